@@ -1,0 +1,142 @@
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular/standalone';
+import { debugLog } from './debug-log';
+import { PAGES, PageName } from './pages.registry';
+import { notificationRoute } from './rules/notification-route.rules';
+import { AppChecksService } from './startup/app-checks.service';
+import { AppEventsProvider } from '../providers/app-events.provider';
+import { AuthProvider } from '../providers/auth.provider';
+import { BackButtonProvider } from '../providers/back-button.provider';
+import { ClockProvider } from '../providers/clock.provider';
+import { Language, LocaleProvider } from '../providers/locale.provider';
+import { NativeStorageProvider } from '../providers/native-storage.provider';
+import { NavStack, NavigationProvider } from '../providers/navigation.provider';
+import { UtilProvider } from '../providers/util.provider';
+import { AppLifecycleBridge } from '../plugins/app-lifecycle.bridge';
+import { DeviceIntegrityBridge } from '../plugins/device-integrity.plugin';
+import { NetworkBridge } from '../plugins/network.bridge';
+import { PlatformBridge } from '../plugins/platform.bridge';
+import { PushRegistration } from '../plugins/push.bridge';
+import { ScreenBridge } from '../plugins/screen.bridge';
+import { PushNotificationEvent } from '../plugins/web-device';
+
+/** The language the user chose last, as the settings page stores it. */
+export interface StoredLanguage {
+  lang: Language;
+  country: string;
+  currency: string;
+}
+
+const LANGUAGE_DELAY_MS = 1000;
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav [swipeGesture]="false" /></ion-app>`,
+})
+export class AppRootComponent implements AfterViewInit {
+  private readonly nav = viewChild.required(IonNav);
+  private readonly platformReady = inject(Platform);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly locale = inject(LocaleProvider);
+  private readonly events = inject(AppEventsProvider);
+  private readonly backButton = inject(BackButtonProvider);
+  private readonly nativeStorage = inject(NativeStorageProvider);
+  private readonly clock = inject(ClockProvider);
+  private readonly checks = inject(AppChecksService);
+  private readonly alerts = inject(AlertController);
+  private readonly lifecycle = inject(AppLifecycleBridge);
+  private readonly network = inject(NetworkBridge);
+  private readonly integrity = inject(DeviceIntegrityBridge);
+  private readonly screen = inject(ScreenBridge);
+  private readonly platform = inject(PlatformBridge);
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav() as unknown as NavStack, 'HomePage');
+    void this.startUp();
+  }
+
+  private async startUp(): Promise<void> {
+    await Promise.all([this.auth.removeProfile(), this.auth.removeSchool()]).catch((error) =>
+      debugLog.error('clearing the last profile failed', error),
+    );
+    this.backButton.setDefault(() => void this.navigation.setRoot('HomePage'));
+    this.lifecycle.backButton().subscribe(() => this.backButton.press());
+    this.lifecycle.resume().subscribe(() => void this.onResume());
+    this.lifecycle.pause().subscribe(() => void this.checks.dismissUpdateAlert());
+
+    await this.platformReady.ready();
+    this.network.onDisconnect().subscribe(() => void this.navigation.setRoot('NetworkerrorPage'));
+
+    if (await this.integrity.isCompromised()) {
+      await this.showDeviceCompromised();
+      return;
+    }
+    await this.navigation.setRoot('HomePage');
+    void this.land();
+    await this.screen.hideSplash();
+  }
+
+  private async land(): Promise<void> {
+    await this.screen.lockPortrait();
+    const registration = await this.util.initPush();
+    this.listenToPush(registration);
+    await this.applyStoredLanguage();
+    await this.checks.runChecks();
+  }
+
+  /** English or the stored choice after a second; without a stored choice, Chinese at once. */
+  private async applyStoredLanguage(): Promise<void> {
+    let stored: StoredLanguage | null = null;
+    try {
+      stored = await this.nativeStorage.getItem<StoredLanguage>('plang');
+    } catch {
+      stored = null;
+    }
+    if (!stored) {
+      await this.locale.setLocale('zh', 'HK');
+      this.locale.setCurrency('HKD');
+      await this.clock.delay(LANGUAGE_DELAY_MS);
+      return;
+    }
+    await this.clock.delay(LANGUAGE_DELAY_MS);
+    await this.locale.setLocale(stored.lang === 'en' ? 'en' : 'zh', stored.country);
+    this.locale.setCurrency(stored.currency);
+  }
+
+  private listenToPush(registration: PushRegistration): void {
+    registration.registration().subscribe((id) => {
+      this.nativeStorage.setItem('FCMToken', id).catch((error) => debugLog.error('push token not stored', error));
+    });
+    registration.error().subscribe((error) => debugLog.error('push registration failed', error));
+    registration.notification().subscribe((event) => void this.onNotification(event));
+  }
+
+  private async onNotification(event: PushNotificationEvent): Promise<void> {
+    if (!(await this.auth.isAuthenticated())) return;
+    const route = notificationRoute(event, this.platform.platform());
+    if (!route) return;
+    if (!(route.page in PAGES)) {
+      debugLog.log('notification for a page this build lacks', route.page);
+      return;
+    }
+    await this.navigation.push(route.page as PageName, route.params);
+  }
+
+  private async onResume(): Promise<void> {
+    await this.checks.runChecks();
+    if (await this.navigation.isActive('HomePage')) this.events.publish('home:update');
+  }
+
+  private async showDeviceCompromised(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: this.locale.instant('DeviceRootedJailBroken'),
+      backdropDismiss: false,
+      buttons: [],
+    });
+    await alert.present();
+    await this.screen.hideSplash();
+  }
+}

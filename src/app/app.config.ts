@@ -1,0 +1,48 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { LocaleProvider } from '../providers/locale.provider';
+import { TokenInterceptorProvider } from '../providers/token-interceptor.provider';
+import { AppErrorHandler } from './app-error-handler';
+
+/** A key that the current locale file lacks shows as "No key". */
+export class NoKeyHandler implements MissingTranslationHandler {
+  handle(): string {
+    return 'No key';
+  }
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideIonicAngular({
+      animated: false,
+      scrollAssist: false,
+      inputBlurring: false,
+      hardwareBackButton: false,
+      swipeBackEnabled: false,
+      useSetInputAPI: true,
+    }),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptorProvider, multi: true },
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/locale-', suffix: '.json', failOnError: true }),
+      missingTranslationHandler: { provide: MissingTranslationHandler, useClass: NoKeyHandler },
+    }),
+    importProvidersFrom(IonicStorageModule.forRoot({ name: 'velmo' })),
+    provideAppInitializer(() => inject(LocaleProvider).restore()),
+  ],
+};

@@ -1,0 +1,46 @@
+export type ToastText = 'msg' | 'msg-with-hotline' | { key: string };
+
+/** What the request pipeline does about one reply status. */
+export interface ReplyReaction {
+  clearSession: boolean;
+  /** What to show: the server's msg (nothing when it has none), a locale key, or msg with the hotline line. */
+  toast: { text: ToastText; onceOnly: boolean } | null;
+  goToLogin: boolean;
+}
+
+const NONE: ReplyReaction = { clearSession: false, toast: null, goToLogin: false };
+
+/** The reaction to a reply's envelope status; the first matching row wins. */
+export function replyReaction(status: string, isLoginPage: boolean): ReplyReaction {
+  switch (true) {
+    case status === 'SD01':
+    case status === 'SG03':
+    case status === 'S99':
+      return { clearSession: true, toast: { text: 'msg', onceOnly: true }, goToLogin: true };
+    case status === 'SG02':
+      return {
+        clearSession: true,
+        toast: { text: { key: 'SOMEONE_LOGIN_YOURACCOUNT' }, onceOnly: true },
+        goToLogin: true,
+      };
+    case status.includes('SF') || status === 'SP01':
+      return { clearSession: true, toast: { text: 'msg', onceOnly: false }, goToLogin: !isLoginPage };
+    case status === 'SM02' || status === 'SM03':
+      return NONE;
+    case status.includes('SM'):
+      return { clearSession: false, toast: { text: 'msg', onceOnly: false }, goToLogin: false };
+    case status === '000':
+      return NONE;
+    default:
+      return { clearSession: false, toast: { text: 'msg-with-hotline', onceOnly: false }, goToLogin: false };
+  }
+}
+
+/** HTTP failures that end the session. */
+export function isSessionEndingHttpStatus(status: number): boolean {
+  return status === 401 || status === 403 || status === 503;
+}
+
+export function systemBusyText(failure: { name: string; status: number; statusText: string; message: string }): string {
+  return `System Busy(${failure.name}-${failure.status}-${failure.statusText}-${failure.message})`;
+}

@@ -1,0 +1,41 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { isTallScreen } from '../../app/rules/screen.rules';
+import { NavigationProvider } from '../../providers/navigation.provider';
+import { ProfilePictureProvider } from '../../providers/profile-picture.provider';
+
+/** The header most pages put at their top: optional back button, centred title, optional picture. */
+@Component({
+  selector: 'head-tool-bar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  templateUrl: './head-tool-bar.component.html',
+  styleUrl: './head-tool-bar.component.scss',
+})
+export class HeadToolBarComponent implements OnInit {
+  private readonly navigation = inject(NavigationProvider);
+  private readonly pictures = inject(ProfilePictureProvider);
+
+  readonly title = input<string>('');
+  readonly isShowLeftButton = input(false);
+  readonly leftButtonAction = input<(() => void) | undefined>(undefined);
+  readonly isShowRightButton = input(false);
+
+  readonly tall = isTallScreen(window.innerWidth, window.innerHeight);
+  readonly picture = signal<string | null>(null);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    if (this.isShowRightButton()) void this.pictures.pictureUrl().then((url) => this.picture.set(url));
+  }
+
+  back(): void {
+    const action = this.leftButtonAction();
+    if (action) action();
+    else void this.navigation.pop();
+  }
+}

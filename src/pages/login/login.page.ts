@@ -1,0 +1,125 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { debugLog } from '../../app/debug-log';
+import { AuthProvider } from '../../providers/auth.provider';
+import { ClockProvider } from '../../providers/clock.provider';
+import { LocaleProvider } from '../../providers/locale.provider';
+import { NavigationProvider } from '../../providers/navigation.provider';
+import { UtilProvider } from '../../providers/util.provider';
+import { KeyboardBridge } from '../../plugins/keyboard.bridge';
+import { UrlOpenerBridge } from '../../plugins/url-opener.bridge';
+
+export const LOGIN_PASSWORD_PATTERN = /^[A-Za-z0-9]{6,14}$/;
+const LOGIN_TIMEOUT_MS = 10_000;
+const ENTRY_DELAY_MS = 1000;
+
+@Component({
+  selector: 'page-login',
+  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly locale = inject(LocaleProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly keyboard = inject(KeyboardBridge);
+  private readonly urls = inject(UrlOpenerBridge);
+  private readonly clock = inject(ClockProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required], updateOn: 'blur' }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(LOGIN_PASSWORD_PATTERN)],
+      updateOn: 'blur',
+    }),
+  });
+
+  readonly isShow = signal(false);
+  readonly moveup = signal(false);
+  private countryCode = '';
+  private phoneNumber = '';
+  private sending = false;
+
+  ngOnInit(): void {
+    this.auth.setIsLoginPage(true);
+    void this.loadConfiguration();
+    const cancel = this.clock.setTimeout(() => this.isShow.set(true), ENTRY_DELAY_MS);
+    this.destroyRef.onDestroy(cancel);
+    this.keyboard
+      .visibility()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((up) => this.moveup.set(up));
+  }
+
+  /** Whether a field's message shows: after it was edited (left) or the form was submitted. */
+  showError(field: 'email' | 'password', error: 'required' | 'pattern'): boolean {
+    const control = this.form.controls[field];
+    return control.touched && control.hasError(error);
+  }
+
+  async submit(): Promise<void> {
+    this.keyboard.hide();
+    this.form.markAllAsTouched();
+    if (this.form.invalid || this.sending) return;
+    this.sending = true;
+    const dismiss = await this.util.presentLoadingDefault('LOGINING');
+    try {
+      await this.auth.removeLocalStorage();
+      const reply = await firstValueFrom(
+        this.auth.login(this.form.getRawValue()).pipe(timeout({ first: LOGIN_TIMEOUT_MS })),
+      );
+      await dismiss();
+      const tokens = reply.returnValueDTO?.status === '000' ? reply.loginTokenDTO : undefined;
+      if (!tokens) return;
+      this.util.resetPopuped();
+      await this.auth.setUser(tokens.token, tokens.refresh_token, tokens.expires_in);
+      this.auth.setIsLoginPage(false);
+      await this.navigation.setRoot('HomePage');
+    } catch (error) {
+      await dismiss();
+      debugLog.error('login failed', error);
+      await this.util.presentToast(error instanceof TimeoutError ? 'ConnectionTimeout' : 'ConnectionError');
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async forgotPassword(): Promise<void> {
+    const alert = await this.alerts.create({
+      mode: 'ios',
+      backdropDismiss: true,
+      subHeader: this.locale.instant('PASSWORD_ENQUIRY') + this.phoneNumber,
+      buttons: [
+        { text: this.locale.instant('Cancel'), role: 'cancel' },
+        {
+          text: this.locale.instant('BUTTON_ACTION_CALL'),
+          handler: () => void this.urls.open(`tel:${this.countryCode}${this.phoneNumber}`),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async loadConfiguration(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.auth.getAppConfigurations());
+      if (reply.returnValueDTO?.status !== '000') return;
+      const entries = reply.appConfigurationResultDTO ?? [];
+      this.auth.setAppConfig(entries);
+      const value = (name: string) => String(entries.find((entry) => entry.name === name)?.value ?? '');
+      this.countryCode = value('catering.contact.phone.countryCode');
+      this.phoneNumber = value('catering.contact.phone.phoneNumber');
+    } catch (error) {
+      debugLog.error('configuration not loaded', error);
+    }
+  }
+}

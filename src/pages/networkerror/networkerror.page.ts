@@ -1,0 +1,45 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, cloudOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
+import { NavigationProvider } from '../../providers/navigation.provider';
+import { NetworkBridge } from '../../plugins/network.bridge';
+
+/** Replaces everything while the network is lost; leads back home once it returns. */
+@Component({
+  selector: 'page-networkerror',
+  imports: [HeadToolBarComponent, IonContent, IonIcon, IonButton, TranslatePipe],
+  templateUrl: './networkerror.page.html',
+  styleUrl: './networkerror.page.scss',
+})
+export class NetworkerrorPage implements OnInit {
+  private readonly navigation = inject(NavigationProvider);
+  private readonly network = inject(NetworkBridge);
+  private readonly destroyRef = inject(DestroyRef);
+  private leaving = false;
+
+  constructor() {
+    addIcons({ close, cloudOutline });
+  }
+
+  ngOnInit(): void {
+    this.network
+      .onConnect()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.goHome());
+  }
+
+  async tryAgain(): Promise<void> {
+    if ((await this.network.connectionType()) !== 'none') this.goHome();
+  }
+
+  private goHome(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.navigation.setRoot('HomePage', undefined, { animated: true, direction: 'back', duration: 250 });
+  }
+}

@@ -1,0 +1,4 @@
+/** Release builds carry no device console. */
+export function installDeviceConsole(): void {
+  // intentionally empty
+}

@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { PlatformName, webDevice } from './web-device';
+
+/** Which platform the app runs on; in a browser, what the browser device says (normally "web"). */
+@Injectable({ providedIn: 'root' })
+export class PlatformBridge {
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  platform(): PlatformName {
+    if (this.isNative()) return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    return webDevice.platform;
+  }
+
+  is(platform: PlatformName): boolean {
+    return this.platform() === platform;
+  }
+
+  /** On a phone (iOS or Android), as opposed to a desktop browser. */
+  isDevice(): boolean {
+    return this.platform() !== 'web';
+  }
+}

@@ -1,0 +1,149 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { MemoryStorage } from '../testing/memory-storage';
+import { AppEnvironment } from '../app/environments/environment';
+import { DeviceDetails, DeviceInfoBridge } from '../plugins/device-info.bridge';
+import { AppStorageProvider } from './app-storage.provider';
+import { AuthProvider } from './auth.provider';
+import { ClockProvider } from './clock.provider';
+import { NavigationProvider } from './navigation.provider';
+
+const API = AppEnvironment.API_URL;
+
+function setUp(device: DeviceDetails = { uuid: null, platform: null, osVersion: null }) {
+  const storage = new MemoryStorage();
+  const navigation = { goToRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppStorageProvider, useValue: storage },
+      { provide: DeviceInfoBridge, useValue: { details: async () => device } },
+      { provide: NavigationProvider, useValue: navigation },
+      { provide: ClockProvider, useValue: { now: () => 1_700_000_000_000 } },
+    ],
+  });
+  return {
+    auth: TestBed.inject(AuthProvider),
+    http: TestBed.inject(HttpTestingController),
+    storage,
+    navigation,
+  };
+}
+
+/** Lets the device lookup before a request settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AuthProvider session', () => {
+  it('setUser stores the pair and the expiry from whole seconds', async () => {
+    const { auth, storage } = setUp();
+    await auth.setUser('access', 'refresh', '3600.75');
+    expect(Object.fromEntries(storage.data)).toEqual({
+      token: 'access',
+      refreshtoken: 'refresh',
+      expireAt: 1_700_000_000_000 + 3_600_000,
+    });
+    expect(await auth.isAuthenticated()).toBe(true);
+  });
+
+  it('removeLocalStorage keeps the access token and its expiry; goToLogin removes the token and goes to root', async () => {
+    const { auth, storage, navigation } = setUp();
+    for (const key of ['token', 'refreshtoken', 'expireAt', 'student', 'school', 'unreadMessage', 'unreadNotice', 'profilepicpath']) {
+      storage.data.set(key, key === 'expireAt' ? 1 : 'x');
+    }
+    await auth.removeLocalStorage();
+    expect([...storage.data.keys()].sort()).toEqual(['expireAt', 'token']);
+
+    storage.data.set('student', {});
+    storage.data.set('school', {});
+    await auth.goToLogin();
+    expect([...storage.data.keys()]).toEqual(['expireAt']);
+    expect(await auth.isAuthenticated()).toBe(false);
+    expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the configuration until a new list replaces it as a whole', () => {
+    const { auth } = setUp();
+    expect(auth.getAppConfig().visamaster).toBe(false);
+    auth.setAppConfig([
+      { name: 'payment.visamaster.enabled', value: '1' },
+      { name: 'catering.contact.phone.phoneNumber', value: '23456789' },
+    ]);
+    expect(auth.getAppConfig()).toMatchObject({ visamaster: true, phoneNumber: '23456789' });
+    auth.setAppConfig([{ name: 'payment.visamaster.enabled', value: 'true' }]);
+    expect(auth.getAppConfig()).toMatchObject({ visamaster: false, phoneNumber: '' });
+  });
+});
+
+describe('AuthProvider endpoints', () => {
+  it.each([
+    [
+      'a device without details',
+      { uuid: null, platform: null, osVersion: null },
+      'loginID=parent%40velmo.test&password=abc123&deviceID=123&operId=APP&os=123&osVersion=1232',
+      'deviceID=&operId=APP&os=&osVersion=',
+    ],
+    [
+      'a phone',
+      { uuid: 'dev-1', platform: 'Android', osVersion: '14' },
+      'loginID=parent%40velmo.test&password=abc123&deviceID=dev-1&operId=APP&os=Android&osVersion=14',
+      'deviceID=dev-1&operId=APP&os=Android&osVersion=14',
+    ],
+  ])('login and logout on %s send the fields in order with their fallbacks', async (_, device, loginBody, logoutBody) => {
+    const { auth, http } = setUp(device);
+    const login = firstValueFrom(auth.login({ email: 'parent@velmo.test', password: 'abc123' }));
+    await settle();
+    const loginRequest = http.expectOne(`${API}/oauthapplogin`);
+    expect(loginRequest.request.method).toBe('POST');
+    expect(loginRequest.request.body).toBe(loginBody);
+    loginRequest.flush({ returnValueDTO: { status: '000' } });
+    await login;
+
+    void firstValueFrom(auth.logout());
+    await settle();
+    const logoutRequest = http.expectOne(`${API}/logout`);
+    expect(logoutRequest.request.body).toBe(logoutBody);
+    http.verify();
+  });
+
+  it('delivers the login reply half a second after it arrives', async () => {
+    vi.useFakeTimers();
+    try {
+      const { auth, http } = setUp();
+      let delivered = false;
+      auth.login({ email: 'a', password: 'abcdef' }).subscribe(() => (delivered = true));
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(`${API}/oauthapplogin`).flush({ returnValueDTO: { status: '000' } });
+      await vi.advanceTimersByTimeAsync(499);
+      expect(delivered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(delivered).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['changePassword', (a: AuthProvider) => a.changePassword('old123', 'new456'), 'changepassword', 'oldPassword=old123&newPassword=new456'],
+    ['getUserProfile', (a: AuthProvider) => a.getUserProfile(), 'getstudentuserprofile', ''],
+    ['updateUserProfile', (a: AuthProvider) => a.updateUserProfile('852', '91234567'), 'updatestudentuserprofile', 'contactCountryCode=852&contactNumber=91234567'],
+    ['setPushToken', (a: AuthProvider) => a.setPushToken(null), 'updatetoken', 'deviceID=&os=&deviceToken='],
+    ['getAppConfigurations', (a: AuthProvider) => a.getAppConfigurations(), 'getappconfigurations', ''],
+    ['refreshToken', (a: AuthProvider) => a.refreshToken('r-1'), 'oauthapprefreshtoken', 'refresh_token=r-1'],
+  ])('%s posts its form to /%s', async (_, call, path, body) => {
+    const { auth, http } = setUp();
+    void firstValueFrom(call(auth));
+    await settle();
+    const request = http.expectOne(`${API}/${path}`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toBe(body);
+  });
+
+  it('asks for the app version with a GET', () => {
+    const { auth, http } = setUp();
+    void firstValueFrom(auth.checkAppVersion());
+    expect(http.expectOne(`${API}/getappversion`).request.method).toBe('GET');
+  });
+});

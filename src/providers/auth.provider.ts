@@ -1,0 +1,259 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, defer, delay, firstValueFrom, switchMap, timeout } from 'rxjs';
+import { AppEnvironment } from '../app/environments/environment';
+import { debugLog } from '../app/debug-log';
+import {
+  AppConfig,
+  AppConfigurationEntry,
+  AppConfigurationsReply,
+  AppVersionReply,
+  LoginReply,
+  ProfileReply,
+  SchoolResultDTO,
+  ServerReply,
+  StudentResultDTO,
+} from '../app/models/account.models';
+import { defaultAppConfig, parseAppConfig } from '../app/rules/app-config.rules';
+import { formBody } from '../app/rules/form-body';
+import { tokenExpiresAt } from '../app/rules/token-expiry.rules';
+import { DeviceInfoBridge } from '../plugins/device-info.bridge';
+import { AppStorageProvider } from './app-storage.provider';
+import { ClockProvider } from './clock.provider';
+import { NavigationProvider } from './navigation.provider';
+import { TokenVaultProvider } from './token-vault.provider';
+import { UtilProvider } from './util.provider';
+
+const REPLY_DELAY_MS = 500;
+const LOGOUT_TIMEOUT_MS = 10_000;
+
+/** The owner of everything that outlives a screen, and the account endpoints of the server. */
+@Injectable({ providedIn: 'root' })
+export class AuthProvider {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(AppStorageProvider);
+  private readonly vault = inject(TokenVaultProvider);
+  private readonly device = inject(DeviceInfoBridge);
+  private readonly clock = inject(ClockProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly injector = inject(Injector);
+
+  private appConfig: AppConfig = defaultAppConfig();
+  private isLoginPage = false;
+
+  // --- session ---
+
+  /** Stores a new token pair; the access token last, so a caller that waits finds all three. */
+  async setUser(token: string, refreshToken: string, expiresIn: number | string): Promise<void> {
+    const expireAt = tokenExpiresAt(this.clock.now(), expiresIn);
+    await this.vault.set('refreshtoken', refreshToken);
+    await this.storage.set('expireAt', expireAt);
+    await this.vault.set('token', token);
+  }
+
+  getToken(): Promise<string | null> {
+    return this.vault.get('token');
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return this.vault.get('refreshtoken');
+  }
+
+  getExpiresAt(): Promise<number | null> {
+    return this.storage.get<number>('expireAt');
+  }
+
+  removeToken(): Promise<void> {
+    return this.vault.remove('token');
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return (await this.getToken()) != null;
+  }
+
+  setProfile(student: StudentResultDTO): Promise<void> {
+    return this.storage.set('student', student);
+  }
+
+  getProfile(): Promise<StudentResultDTO | null> {
+    return this.storage.get<StudentResultDTO>('student');
+  }
+
+  removeProfile(): Promise<void> {
+    return this.storage.remove('student');
+  }
+
+  setSchool(school: SchoolResultDTO): Promise<void> {
+    return this.storage.set('school', school);
+  }
+
+  getSchool(): Promise<SchoolResultDTO | null> {
+    return this.storage.get<SchoolResultDTO>('school');
+  }
+
+  removeSchool(): Promise<void> {
+    return this.storage.remove('school');
+  }
+
+  setMessageUnread(count: number): Promise<void> {
+    return this.storage.set('unreadMessage', count);
+  }
+
+  getMessageUnread(): Promise<number | null> {
+    return this.storage.get<number>('unreadMessage');
+  }
+
+  setNoticeUnread(count: number): Promise<void> {
+    return this.storage.set('unreadNotice', count);
+  }
+
+  getNoticeUnread(): Promise<number | null> {
+    return this.storage.get<number>('unreadNotice');
+  }
+
+  setLocalPhotoPath(saved: boolean): Promise<void> {
+    return this.storage.set('profilepicpath', saved);
+  }
+
+  getLocalPhotoPath(): Promise<boolean | null> {
+    return this.storage.get<boolean>('profilepicpath');
+  }
+
+  removeLocalPhotoPath(): Promise<void> {
+    return this.storage.remove('profilepicpath');
+  }
+
+  /** Clears the session's data but the access token and its expiry. */
+  async removeLocalStorage(): Promise<void> {
+    await Promise.all([
+      this.vault.remove('refreshtoken'),
+      ...['student', 'school', 'unreadMessage', 'unreadNotice', 'profilepicpath'].map((key) =>
+        this.storage.remove(key),
+      ),
+    ]);
+  }
+
+  /** Ends the session's access and returns to the root page, whose guard then shows the login page. */
+  async goToLogin(): Promise<void> {
+    await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
+    await this.navigation.goToRoot();
+  }
+
+  getIsLoginPage(): boolean {
+    return this.isLoginPage;
+  }
+
+  setIsLoginPage(showing: boolean): void {
+    this.isLoginPage = showing;
+  }
+
+  getAppConfig(): AppConfig {
+    return this.appConfig;
+  }
+
+  setAppConfig(entries: readonly AppConfigurationEntry[] | null | undefined): void {
+    this.appConfig = parseAppConfig(entries);
+  }
+
+  /** The profile page's log-out: whatever the server answers, the user ends on the login page. */
+  async signOut(): Promise<void> {
+    const util = this.injector.get(UtilProvider);
+    const dismiss = await util.presentLoadingDefault('LOGINING');
+    try {
+      await this.removeLocalStorage();
+      await firstValueFrom(this.logout().pipe(timeout(LOGOUT_TIMEOUT_MS)));
+    } catch (error) {
+      debugLog.log('logout not confirmed', error);
+    } finally {
+      await dismiss();
+      await this.removeToken();
+      await this.navigation.goToRoot();
+    }
+  }
+
+  // --- account endpoints ---
+
+  login(credentials: { email: string; password: string }): Observable<LoginReply> {
+    return this.deferPost<LoginReply>('oauthapplogin', async () => {
+      const device = await this.device.details();
+      return formBody([
+        ['loginID', credentials.email],
+        ['password', credentials.password],
+        ['deviceID', device.uuid ?? '123'],
+        ['operId', 'APP'],
+        ['os', device.platform ?? '123'],
+        ['osVersion', device.osVersion ?? '1232'],
+      ]);
+    }).pipe(delay(REPLY_DELAY_MS));
+  }
+
+  logout(): Observable<ServerReply> {
+    return this.deferPost<ServerReply>('logout', async () => {
+      const device = await this.device.details();
+      return formBody([
+        ['deviceID', device.uuid ?? ''],
+        ['operId', 'APP'],
+        ['os', device.platform ?? ''],
+        ['osVersion', device.osVersion ?? ''],
+      ]);
+    });
+  }
+
+  refreshToken(refreshToken: string): Observable<LoginReply> {
+    return this.post<LoginReply>('oauthapprefreshtoken', formBody([['refresh_token', refreshToken]])).pipe(
+      delay(REPLY_DELAY_MS),
+    );
+  }
+
+  changePassword(oldPassword: string, newPassword: string): Observable<ServerReply> {
+    return this.post<ServerReply>(
+      'changepassword',
+      formBody([
+        ['oldPassword', oldPassword],
+        ['newPassword', newPassword],
+      ]),
+    );
+  }
+
+  getUserProfile(): Observable<ProfileReply> {
+    return this.post<ProfileReply>('getstudentuserprofile', '');
+  }
+
+  updateUserProfile(contactCountryCode: string, contactNumber: string): Observable<ServerReply> {
+    return this.post<ServerReply>(
+      'updatestudentuserprofile',
+      formBody([
+        ['contactCountryCode', contactCountryCode],
+        ['contactNumber', contactNumber],
+      ]),
+    );
+  }
+
+  setPushToken(pushToken: string | null | undefined): Observable<ServerReply> {
+    return this.deferPost<ServerReply>('updatetoken', async () => {
+      const device = await this.device.details();
+      return formBody([
+        ['deviceID', device.uuid ?? ''],
+        ['os', device.platform ?? ''],
+        ['deviceToken', pushToken ?? ''],
+      ]);
+    });
+  }
+
+  getAppConfigurations(): Observable<AppConfigurationsReply> {
+    return this.post<AppConfigurationsReply>('getappconfigurations', '');
+  }
+
+  checkAppVersion(): Observable<AppVersionReply> {
+    return this.http.get<AppVersionReply>(`${AppEnvironment.API_URL}/getappversion`);
+  }
+
+  private post<T>(name: string, body: string): Observable<T> {
+    return this.http.post<T>(`${AppEnvironment.API_URL}/${name}`, body);
+  }
+
+  /** A POST whose body needs the device's details first. */
+  private deferPost<T>(name: string, body: () => Promise<string>): Observable<T> {
+    return defer(body).pipe(switchMap((text) => this.post<T>(name, text)));
+  }
+}

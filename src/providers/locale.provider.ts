@@ -1,0 +1,93 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { debugLog } from '../app/debug-log';
+
+export type Language = 'en' | 'zh';
+export type LocaleCode = 'en-US' | 'zh-HK';
+
+export interface LocaleChoice {
+  language: Language;
+  country: string;
+}
+
+const COOKIE = 'velmoLocale';
+const DEFAULT: LocaleChoice = { language: 'en', country: 'US' };
+
+/** Parses the remembered locale cookie value ("en-US;HKD"); anything else gives nothing. */
+export function parseRememberedLocale(cookieHeader: string): LocaleChoice | null {
+  const entry = cookieHeader
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${COOKIE}=`));
+  const value = decodeURIComponent(entry?.slice(COOKIE.length + 1) ?? '');
+  const match = /^(en|zh)-([A-Z]{2})\|[A-Z]{3}$/.exec(value);
+  return match ? { language: match[1] as Language, country: match[2] } : null;
+}
+
+/**
+ * The current locale (language and country) and currency. Switching re-renders every open screen,
+ * because screens bind their texts through the translation service.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocaleProvider {
+  private readonly translate = inject(TranslateService);
+  private readonly choice = signal<LocaleChoice>(DEFAULT);
+  private readonly currencyCode = signal('HKD');
+
+  readonly language = computed(() => this.choice().language);
+  readonly localeCode = computed<LocaleCode>(() => (this.choice().language === 'en' ? 'en-US' : 'zh-HK'));
+
+  /** Starts in the locale remembered from the last run, or English. */
+  async restore(): Promise<void> {
+    const remembered = parseRememberedLocale(document.cookie) ?? DEFAULT;
+    await this.apply(remembered.language, remembered.country);
+  }
+
+  async setLocale(language: Language, country: string): Promise<void> {
+    await this.apply(language, country);
+    this.remember();
+  }
+
+  setCurrency(currency: string): void {
+    this.currencyCode.set(currency);
+    this.remember();
+  }
+
+  currency(): string {
+    return this.currencyCode();
+  }
+
+  getLocaleCode(): LocaleCode {
+    return this.localeCode();
+  }
+
+  isEnglish(): boolean {
+    return this.localeCode() === 'en-US';
+  }
+
+  /** The text of a key in the current language, at this moment. */
+  instant(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
+  }
+
+  /** A date for the current locale; day numbers always in Western digits. */
+  formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+    return new Intl.DateTimeFormat(this.localeCode(), { ...options, numberingSystem: 'latn' }).format(date);
+  }
+
+  private async apply(language: Language, country: string): Promise<void> {
+    this.choice.set({ language, country });
+    try {
+      await firstValueFrom(this.translate.use(language));
+    } catch (error) {
+      debugLog.error('locale file not loaded', language, error);
+    }
+  }
+
+  private remember(): void {
+    const { language, country } = this.choice();
+    const value = encodeURIComponent(`${language}-${country}|${this.currencyCode()}`);
+    document.cookie = `${COOKIE}=${value}; path=/; max-age=31536000; SameSite=Lax`;
+  }
+}

@@ -1,0 +1,84 @@
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { NavOptions } from '@ionic/core';
+import { PAGES, PageEntry, PageName } from '../app/pages.registry';
+
+/** The part of ion-nav the app uses. */
+export interface NavStack {
+  push(component: Type<unknown>, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
+  pop(opts?: NavOptions | null): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
+  getActive(): Promise<{ component: unknown; params?: unknown } | undefined>;
+  getPrevious(): Promise<{ component: unknown; params?: unknown } | undefined>;
+  getLength(): Promise<number>;
+}
+
+export interface TransitionOptions {
+  animated?: boolean;
+  direction?: 'forward' | 'back';
+  duration?: number;
+}
+
+/**
+ * The one navigation stack of the app. Pages are named and loaded on first use; their navigation data
+ * arrives as the page's `navData` input.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationProvider {
+  private readonly injector = inject(Injector);
+  private nav?: NavStack;
+  private rootPage: PageName = 'HomePage';
+  private readonly loaded = new Map<unknown, PageName>();
+
+  attach(nav: NavStack, rootPage: PageName): void {
+    this.nav = nav;
+    this.rootPage = rootPage;
+  }
+
+  async push(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
+    const component = await this.enter(page);
+    return component ? this.stack().push(component, { navData }, options) : false;
+  }
+
+  pop(options?: TransitionOptions): Promise<boolean> {
+    return this.stack().pop(options);
+  }
+
+  async setRoot(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
+    const component = await this.enter(page);
+    return component ? this.stack().setRoot(component, { navData }, options) : false;
+  }
+
+  /** Empties the stack and sets the root page again (its guard decides what shows). */
+  goToRoot(options?: TransitionOptions): Promise<boolean> {
+    return this.setRoot(this.rootPage, undefined, options);
+  }
+
+  async activePage(): Promise<PageName | undefined> {
+    return this.nameOf((await this.nav?.getActive())?.component);
+  }
+
+  async previousPage(): Promise<PageName | undefined> {
+    return this.nameOf((await this.nav?.getPrevious())?.component);
+  }
+
+  async isActive(page: PageName): Promise<boolean> {
+    return (await this.activePage()) === page;
+  }
+
+  private async enter(page: PageName): Promise<Type<unknown> | null> {
+    const entry: PageEntry = PAGES[page];
+    const component = await entry.load();
+    this.loaded.set(component, page);
+    if (entry.canEnter && !(await entry.canEnter(this.injector))) return null;
+    return component;
+  }
+
+  private nameOf(component: unknown): PageName | undefined {
+    return component ? this.loaded.get(component) : undefined;
+  }
+
+  private stack(): NavStack {
+    if (!this.nav) throw new Error('navigation used before the root view exists');
+    return this.nav;
+  }
+}

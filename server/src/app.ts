@@ -1,0 +1,111 @@
+import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { readSettings, Settings } from './config/settings';
+import { Db, openDatabase } from './db/database';
+import { dropEverything, migrate } from './db/migrations';
+import { seed } from './db/seed';
+import { registerApi } from './http/api';
+import { registerBodyParsers } from './http/body-parsers';
+import { installErrorHandling } from './http/error-handling';
+import { languageOf } from './i18n/messages';
+import { accountRoutes } from './routes/account.routes';
+import { registerStaticApp } from './routes/static.routes';
+import { registerTestControls } from './routes/test-controls.routes';
+import { AccountService } from './services/accounts.service';
+import { AppSettingsService } from './services/app-settings.service';
+import { Clock, systemClock } from './services/clock';
+import { SessionService } from './services/sessions.service';
+import { TestControls } from './testing/test-controls';
+
+export type AppOptions = Omit<Settings, 'host' | 'port'> & {
+  /** Logger settings as fastify takes them (false: silent). */
+  logger: FastifyServerOptions['logger'];
+  clock: Clock;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velmo: { db: Db; controls: TestControls; options: AppOptions };
+  }
+}
+
+const BODY_LIMIT = 100 * 1024;
+
+function fillDefaults(overrides: Partial<AppOptions>): AppOptions {
+  const { host: _host, port: _port, ...defaults } = readSettings({});
+  return { ...defaults, logger: false, clock: systemClock, ...overrides };
+}
+
+/** Request lines in the log: method and path only, since query strings can carry capabilities. */
+function loggerOptions(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = logger === true ? {} : logger;
+  return {
+    level: 'info',
+    ...base,
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        url: request.url.split('?')[0],
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+function prepareDatabase(db: Db, options: AppOptions): void {
+  migrate(db);
+  const empty = db.prepare('SELECT COUNT(*) FROM schools').pluck().get() === 0;
+  if (empty)
+    seed(db, {
+      today: options.clock(),
+      demoPassword: options.demoPassword,
+      cancelCutoffDays: options.cancelCutoffDays,
+    });
+}
+
+/** The stand-in server, configured but not listening. */
+export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+  const options = fillDefaults(overrides);
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: BODY_LIMIT, trustProxy: false });
+
+  const db = openDatabase(options.dbPath);
+  app.addHook('onClose', async () => db.close());
+  prepareDatabase(db, options);
+
+  const controls = new TestControls(options.testControls);
+  const clock = options.clock;
+  const sessions = new SessionService(db, clock, () => ({
+    accessSeconds: controls.tokenLifetimeSeconds ?? options.tokenLifetimeSeconds,
+    refreshSeconds: options.refreshTokenLifetimeSeconds,
+  }));
+  const accounts = new AccountService(db);
+  const appSettings = new AppSettingsService(db);
+  app.decorate('velmo', { db, controls, options });
+
+  app.decorateRequest('language', 'en');
+  app.decorateRequest('session', null);
+  app.addHook('onRequest', async (request) => {
+    request.language = languageOf(request.headers['accept-language']);
+  });
+  registerBodyParsers(app);
+  installErrorHandling(app);
+
+  await registerApi(app, { sessions, controls }, (add) => {
+    accountRoutes(sessions, accounts, appSettings).forEach(add);
+  });
+
+  if (options.testControls) {
+    await registerTestControls(app, {
+      controls,
+      sessions,
+      appSettings,
+      clock,
+      resetDatabase: () => {
+        dropEverything(db);
+        prepareDatabase(db, options);
+      },
+    });
+  }
+  await registerStaticApp(app, options.staticDir);
+  return app;
+}

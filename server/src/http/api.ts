@@ -1,0 +1,119 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Language, message, MessageKey } from '../i18n/messages';
+import type { Session, SessionService } from '../services/sessions.service';
+import type { TestControls } from '../testing/test-controls';
+import { ApiError, envelope, STATUS } from './envelope';
+import './request-context';
+
+export const API_PREFIX = '/velmocatering/sorbapihost/api';
+
+/** The endpoint name of an API address: "/velmocatering/sorbapihost/api/getmealmenu?x" gives "/getmealmenu". */
+export function endpointName(url: string): string {
+  const path = url.split('?')[0];
+  return path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) || '/' : path;
+}
+
+export interface ApiRequest {
+  body: unknown;
+  query: unknown;
+  language: Language;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface AuthenticatedRequest extends ApiRequest {
+  session: Session;
+}
+
+type Members = Record<string, unknown>;
+
+interface RouteBase {
+  method?: 'GET' | 'POST';
+  name: string;
+  successMessage?: MessageKey;
+}
+
+export type ApiRoute =
+  | (RouteBase & { auth: false; handler: (req: ApiRequest) => Members | Promise<Members> })
+  | (RouteBase & { auth?: true; handler: (req: AuthenticatedRequest) => Members | Promise<Members> });
+
+export interface ApiDeps {
+  sessions: SessionService;
+  controls: TestControls;
+}
+
+/** An API scope: envelopes for every reply, test controls applied, unknown endpoints answered with an envelope. */
+export async function registerApi(
+  app: FastifyInstance,
+  deps: ApiDeps,
+  routes: (add: (route: ApiRoute) => void, api: FastifyInstance) => void,
+): Promise<void> {
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async () => {
+        if (deps.controls.latencyMs > 0) await sleep(deps.controls.latencyMs);
+      });
+      api.addHook('preHandler', async (request, reply) => {
+        const path = endpointName(request.url);
+        deps.controls.record({
+          at: new Date().toISOString(),
+          method: request.method,
+          path,
+          url: request.url,
+          headers: { ...request.headers },
+          body: request.body ?? null,
+          rawBody: request.rawBody ?? null,
+        });
+        const forced = deps.controls.enabled ? deps.controls.takeForced(path) : undefined;
+        if (forced) {
+          const status = forced.envelopeStatus ?? STATUS.UNEXPECTED;
+          return reply
+            .code(forced.httpStatus ?? 200)
+            .send(envelope(status, forced.msg ?? message('forced', request.language)));
+        }
+      });
+      api.setNotFoundHandler((request, reply) => {
+        reply.code(404).send(envelope(STATUS.INVALID_INPUT, message('notFound', request.language)));
+      });
+
+      routes((route) => addRoute(api, deps, route), api);
+    },
+    { prefix: API_PREFIX },
+  );
+}
+
+/** Checks the bearer token; the refusal is the envelope the app expects. */
+export function authenticate(sessions: SessionService) {
+  return async (request: FastifyRequest) => {
+    request.session = sessions.authenticate(request.headers.authorization);
+  };
+}
+
+function addRoute(api: FastifyInstance, deps: ApiDeps, route: ApiRoute): void {
+  api.route({
+    method: route.method ?? 'POST',
+    url: route.name,
+    preHandler: route.auth === false ? [] : [authenticate(deps.sessions)],
+    handler: async (request, reply) => {
+      const base: ApiRequest = {
+        body: request.body,
+        query: request.query,
+        language: request.language,
+        request,
+        reply,
+      };
+      const members =
+        route.auth === false
+          ? await route.handler(base)
+          : await route.handler({ ...base, session: requireSession(request) });
+      if (reply.sent) return reply;
+      return envelope(STATUS.OK, message(route.successMessage ?? 'success', request.language), members);
+    },
+  });
+}
+
+function requireSession(request: FastifyRequest): Session {
+  if (!request.session) throw new ApiError(STATUS.SESSION_INVALID, 'sessionInvalid');
+  return request.session;
+}

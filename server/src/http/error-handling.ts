@@ -1,0 +1,39 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { languageOf, message, MessageKey } from '../i18n/messages';
+import { ApiError, envelope, errorEnvelope, STATUS } from './envelope';
+
+/** The message for a request that the framework could not read, or none for a fault of our own. */
+export function clientErrorKey(error: Partial<FastifyError>): MessageKey | undefined {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'bodyTooLarge';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'badContentType';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'badJson';
+  }
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500 ? 'badBody' : undefined;
+}
+
+/** Every failure becomes an envelope; unexpected ones are logged by name and place only, never with the request. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const language = request.language ?? languageOf(request.headers['accept-language']);
+    if (error instanceof ApiError) return reply.code(error.httpStatus).send(errorEnvelope(error, language));
+
+    const key = clientErrorKey(error);
+    if (key) return reply.code(200).send(envelope(STATUS.INVALID_INPUT, message(key, language)));
+
+    request.log.error(
+      { err: { type: error.name, message: error.message, stack: error.stack } },
+      'unexpected error',
+    );
+    return reply.code(200).send(envelope(STATUS.UNEXPECTED, message('unexpected', language)));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+}

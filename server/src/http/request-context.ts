@@ -1,0 +1,13 @@
+import type { Language } from '../i18n/messages';
+import type { Session } from '../services/sessions.service';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body as received, for form and JSON requests. */
+    rawBody?: string;
+    /** The reply language chosen from Accept-Language. */
+    language: Language;
+    /** The signed-in session, on endpoints that need one. */
+    session: Session | null;
+  }
+}

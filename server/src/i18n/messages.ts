@@ -1,0 +1,57 @@
+/** Every text the server sends to users, in English and Traditional Chinese. */
+export type Language = 'en' | 'zh';
+
+const MESSAGES = {
+  success: { en: 'Success', zh: '成功' },
+
+  // Requests that cannot be read
+  badBody: { en: 'The request could not be read.', zh: '無法讀取請求內容。' },
+  badJson: { en: 'The request content is not valid JSON.', zh: '請求內容不是有效的 JSON 格式。' },
+  bodyTooLarge: { en: 'The request is too large.', zh: '請求內容過大。' },
+  badContentType: { en: 'This type of request content is not accepted.', zh: '不接受此類請求內容。' },
+  fieldMissing: { en: 'Please provide {field}.', zh: '請提供 {field}。' },
+  fieldInvalid: { en: 'The value of {field} is not valid.', zh: '{field} 的內容無效。' },
+  fieldTooLong: { en: 'The value of {field} is too long.', zh: '{field} 的內容過長。' },
+  notFound: { en: 'This service does not exist.', zh: '此服務不存在。' },
+  unexpected: {
+    en: 'The service is temporarily unavailable. Please try again later.',
+    zh: '服務暫時未能使用，請稍後再試。',
+  },
+  forced: { en: 'Forced reply for testing.', zh: '測試用的指定回覆。' },
+
+  // Sessions and accounts
+  loginIncorrect: { en: 'Incorrect login e-mail or password.', zh: '登入電郵或密碼不正確。' },
+  sessionInvalid: { en: 'Your session has ended. Please log in again.', zh: '登入已失效，請重新登入。' },
+  sessionReplaced: {
+    en: 'Your account has been logged in on another device.',
+    zh: '您的帳戶已在另一部裝置登入。',
+  },
+  refreshInvalid: { en: 'Your session has expired. Please log in again.', zh: '登入已逾時，請重新登入。' },
+  passwordIncorrect: { en: 'The current password is incorrect.', zh: '現有密碼不正確。' },
+  passwordFormat: {
+    en: 'The new password must be 6 to 14 letters or digits.',
+    zh: '新密碼必須為 6 至 14 個英文字母或數字。',
+  },
+  passwordChanged: { en: 'Your password has been changed.', zh: '密碼已更改。' },
+  contactNumberInvalid: {
+    en: 'Please enter a valid country code and mobile number.',
+    zh: '請輸入有效的國家編號及手提電話號碼。',
+  },
+  contactNumberSaved: { en: 'Your contact number has been saved.', zh: '聯絡電話已儲存。' },
+} as const satisfies Record<string, Record<Language, string>>;
+
+export type MessageKey = keyof typeof MESSAGES;
+export type MessageParams = Readonly<Record<string, string | number>>;
+
+export function message(key: MessageKey, language: Language, params: MessageParams = {}): string {
+  return MESSAGES[key][language].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in params ? String(params[name]) : whole,
+  );
+}
+
+/** The reply language: Chinese when the first language asked for is Chinese, else English. */
+export function languageOf(acceptLanguage: string | string[] | undefined): Language {
+  const header = Array.isArray(acceptLanguage) ? acceptLanguage[0] : acceptLanguage;
+  const first = (header ?? '').split(',')[0].trim().toLowerCase();
+  return first.startsWith('zh') ? 'zh' : 'en';
+}

@@ -1,0 +1,34 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// Angular names its bundles with a content hash (main-ABCD1234.js), so they never change under one name.
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css|woff2?)(\.(br|gz))?$/;
+
+/** The built app at "/", pre-compressed variants preferred; a plain hint when it has not been built. */
+export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  const root = resolve(staticDir);
+  if (!existsSync(resolve(root, 'index.html'))) {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The app is not built yet. Run "npm run build:demo" (or "npm start"), then reload this page.\n',
+        ),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    index: ['index.html'],
+    setHeaders: (reply, path) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header(
+        'Cache-Control',
+        HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+}

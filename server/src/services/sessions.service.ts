@@ -1,0 +1,174 @@
+import type { Db } from '../db/database';
+import { ApiError, STATUS } from '../http/envelope';
+import { UNKNOWN_LOGIN_HASH, verifyPassword } from '../security/passwords';
+import { newToken, tokenDigest, TOKEN_PATTERN } from '../security/tokens';
+import type { Clock } from './clock';
+
+export interface Session {
+  sessionId: number;
+  loginId: number;
+  studentId: number;
+  deviceId: string;
+}
+
+export interface TokenPair {
+  token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+export interface DeviceInfo {
+  deviceId: string;
+  operId: string;
+  os: string;
+  osVersion: string;
+}
+
+export interface Lifetimes {
+  accessSeconds: number;
+  refreshSeconds: number;
+}
+
+interface SessionRow {
+  sessionid: number;
+  loginid: number;
+  studentid: number;
+  device_id: string;
+  access_expires_at: number;
+  refresh_expires_at: number;
+  ended_at: number | null;
+  end_reason: 'logout' | 'replaced' | null;
+  replaced_by_device_id: string | null;
+}
+
+const SESSION_COLUMNS = `s.sessionid, s.loginid, l.studentid, s.device_id, s.access_expires_at, s.refresh_expires_at,
+  s.ended_at, s.end_reason, s.replaced_by_device_id`;
+
+/** Logins, tokens and the one live session per account. Tokens are stored only as digests. */
+export class SessionService {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly lifetimes: () => Lifetimes,
+  ) {}
+
+  async login(loginId: string, password: string, device: DeviceInfo): Promise<TokenPair> {
+    const login = this.db
+      .prepare('SELECT loginid, password_hash FROM logins WHERE email = ?')
+      .get(loginId.trim()) as { loginid: number; password_hash: string } | undefined;
+    const valid = await verifyPassword(password, login?.password_hash ?? UNKNOWN_LOGIN_HASH);
+    if (!login || !valid) throw new ApiError(STATUS.LOGIN_INCORRECT, 'loginIncorrect');
+
+    const now = this.clock().getTime();
+    const pair = this.newPair(now);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `UPDATE sessions SET ended_at = ?, end_reason = 'replaced', replaced_by_device_id = ?
+          WHERE loginid = ? AND ended_at IS NULL`,
+        )
+        .run(now, device.deviceId, login.loginid);
+      this.db
+        .prepare(
+          `INSERT INTO sessions (loginid, device_id, oper_id, os, os_version, access_hash, access_expires_at,
+          refresh_hash, refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          login.loginid,
+          device.deviceId,
+          device.operId,
+          device.os,
+          device.osVersion,
+          pair.accessHash,
+          pair.accessExpiresAt,
+          pair.refreshHash,
+          pair.refreshExpiresAt,
+          now,
+        );
+    })();
+    return pair.reply;
+  }
+
+  /** Exchanges a refresh token for a new pair; the used token and its access token stop working. */
+  refresh(refreshToken: string): TokenPair {
+    const row = TOKEN_PATTERN.test(refreshToken) ? this.find('refresh_hash', refreshToken) : undefined;
+    const now = this.clock().getTime();
+    if (!row || row.refresh_expires_at <= now) throw new ApiError(STATUS.SESSION_INVALID, 'refreshInvalid');
+    this.refuseEnded(row);
+    const pair = this.newPair(now);
+    this.db
+      .prepare(
+        `UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ?
+        WHERE sessionid = ?`,
+      )
+      .run(pair.accessHash, pair.accessExpiresAt, pair.refreshHash, pair.refreshExpiresAt, row.sessionid);
+    return pair.reply;
+  }
+
+  /** The live session of a bearer token, or the refusal the app expects. */
+  authenticate(authorization: string | undefined): Session {
+    const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
+    const row = token && TOKEN_PATTERN.test(token) ? this.find('access_hash', token) : undefined;
+    if (!row) throw new ApiError(STATUS.SESSION_INVALID, 'sessionInvalid');
+    this.refuseEnded(row);
+    if (row.access_expires_at <= this.clock().getTime())
+      throw new ApiError(STATUS.SESSION_INVALID, 'sessionInvalid');
+    return {
+      sessionId: row.sessionid,
+      loginId: row.loginid,
+      studentId: row.studentid,
+      deviceId: row.device_id,
+    };
+  }
+
+  logout(session: Session): void {
+    this.db
+      .prepare(
+        "UPDATE sessions SET ended_at = ?, end_reason = 'logout' WHERE sessionid = ? AND ended_at IS NULL",
+      )
+      .run(this.clock().getTime(), session.sessionId);
+  }
+
+  updatePushToken(session: Session, push: { deviceId: string; os: string; deviceToken: string }): void {
+    this.db
+      .prepare('UPDATE sessions SET push_device_id = ?, push_os = ?, push_token = ? WHERE sessionid = ?')
+      .run(push.deviceId, push.os, push.deviceToken || null, session.sessionId);
+  }
+
+  /** Makes every live access token expire now; refresh tokens keep working. */
+  expireAccessTokens(): void {
+    this.db
+      .prepare('UPDATE sessions SET access_expires_at = ? WHERE ended_at IS NULL')
+      .run(this.clock().getTime());
+  }
+
+  private find(column: 'access_hash' | 'refresh_hash', token: string): SessionRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN logins l ON l.loginid = s.loginid WHERE s.${column} = ?`,
+      )
+      .get(tokenDigest(token)) as SessionRow | undefined;
+  }
+
+  /** A session replaced by a login from another device says so; any other ended session is simply invalid. */
+  private refuseEnded(row: SessionRow): void {
+    if (row.ended_at === null) return;
+    if (row.end_reason === 'replaced' && row.replaced_by_device_id !== row.device_id) {
+      throw new ApiError(STATUS.SESSION_REPLACED, 'sessionReplaced');
+    }
+    throw new ApiError(STATUS.SESSION_INVALID, 'sessionInvalid');
+  }
+
+  private newPair(now: number) {
+    const { accessSeconds, refreshSeconds } = this.lifetimes();
+    const token = newToken();
+    const refreshToken = newToken();
+    return {
+      reply: { token, refresh_token: refreshToken, expires_in: accessSeconds } satisfies TokenPair,
+      accessHash: tokenDigest(token),
+      accessExpiresAt: now + accessSeconds * 1000,
+      refreshHash: tokenDigest(refreshToken),
+      refreshExpiresAt: now + refreshSeconds * 1000,
+    };
+  }
+}

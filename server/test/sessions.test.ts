@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { call, CHAN, fakeClock, login, status, testApp, WONG } from './helpers';
+
+const PROTECTED = [
+  '/logout',
+  '/changepassword',
+  '/getstudentuserprofile',
+  '/updatestudentuserprofile',
+  '/updatetoken',
+  '/getappconfigurations',
+];
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+const profileStatus = async (token: string) =>
+  status(await call(app, '/getstudentuserprofile', {}, { token }));
+
+describe('bearer tokens', () => {
+  it('refuses every protected endpoint without a usable access token', async () => {
+    const clock = fakeClock();
+    app = await testApp({ clock, tokenLifetimeSeconds: 60 });
+    const expired = (await login(app, WONG)).token;
+    clock.advance(60_000);
+    const { refresh_token } = await login(app);
+    const cases = {
+      none: undefined,
+      unknown: 'A'.repeat(43),
+      malformed: 'not a token!',
+      expired,
+      'refresh token': refresh_token,
+    };
+    for (const endpoint of PROTECTED) {
+      for (const [name, token] of Object.entries(cases)) {
+        const response = await call(app, endpoint, {}, { token });
+        expect({ endpoint, name, status: status(response) }).toEqual({ endpoint, name, status: 'SD01' });
+      }
+    }
+  });
+
+  it('accepts an access token until its lifetime is over', async () => {
+    const clock = fakeClock();
+    app = await testApp({ clock, tokenLifetimeSeconds: 60 });
+    const { token } = await login(app);
+    clock.advance(59_999);
+    expect(await profileStatus(token)).toBe('000');
+    clock.advance(1);
+    expect(await profileStatus(token)).toBe('SD01');
+  });
+
+  it('refuses a token sent without the Bearer scheme', async () => {
+    app = await testApp();
+    const { token } = await login(app);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/velmocatering/sorbapihost/api/getstudentuserprofile',
+      headers: { authorization: token },
+    });
+    expect(status(response)).toBe('SD01');
+  });
+
+  it('keeps only digests of the tokens', async () => {
+    app = await testApp();
+    const { token, refresh_token } = await login(app);
+    const dump = JSON.stringify(app.velmo.db.prepare('SELECT * FROM sessions').all());
+    expect(dump).not.toContain(token);
+    expect(dump).not.toContain(refresh_token);
+  });
+
+  it('gives each pupil only their own profile', async () => {
+    app = await testApp();
+    const [chan, wong] = [await login(app, CHAN), await login(app, WONG)];
+    const names = await Promise.all(
+      [chan, wong].map(
+        async ({ token }) =>
+          (await call(app, '/getstudentuserprofile', {}, { token })).json().studentResultDTO.studentname,
+      ),
+    );
+    expect(names).toEqual([CHAN.studentName, WONG.studentName]);
+  });
+});
+
+describe('one live session per account', () => {
+  it('answers SG02 to the old session when another device logs in', async () => {
+    app = await testApp();
+    const first = await login(app, CHAN, 'phone-a');
+    const second = await login(app, CHAN, 'phone-b');
+    const old = await call(app, '/getstudentuserprofile', {}, { token: first.token, language: 'en' });
+    expect(old.json().returnValueDTO).toEqual({
+      status: 'SG02',
+      msg: 'Your account has been logged in on another device.',
+    });
+    expect(await profileStatus(second.token)).toBe('000');
+    expect(status(await call(app, '/oauthapprefreshtoken', { refresh_token: first.refresh_token }))).toBe(
+      'SG02',
+    );
+  });
+
+  it('answers SD01 to the old session when the same device logs in again', async () => {
+    app = await testApp();
+    const first = await login(app, CHAN, 'phone-a');
+    await login(app, CHAN, 'phone-a');
+    expect(await profileStatus(first.token)).toBe('SD01');
+  });
+
+  it("leaves another pupil's session alone", async () => {
+    app = await testApp();
+    const wong = await login(app, WONG, 'phone-a');
+    await login(app, CHAN, 'phone-b');
+    expect(await profileStatus(wong.token)).toBe('000');
+  });
+});
+
+describe('refresh', () => {
+  const refresh = (refresh_token: string) => call(app, '/oauthapprefreshtoken', { refresh_token });
+
+  it('rotates the pair: the new one works, the used refresh token and the old access token stop', async () => {
+    app = await testApp();
+    const first = await login(app);
+    const response = (await refresh(first.refresh_token)).json();
+    expect(response.returnValueDTO.status).toBe('000');
+    const second = response.loginTokenDTO;
+    expect(second).toEqual({
+      token: expect.any(String),
+      refresh_token: expect.any(String),
+      expires_in: 3600,
+    });
+
+    expect(await profileStatus(second.token)).toBe('000');
+    expect(await profileStatus(first.token)).toBe('SD01');
+    expect(status(await refresh(first.refresh_token))).toBe('SD01');
+    expect(status(await refresh(second.refresh_token))).toBe('000');
+  });
+
+  it('works without an Authorization header even after the access token expired', async () => {
+    const clock = fakeClock();
+    app = await testApp({ clock, tokenLifetimeSeconds: 60 });
+    const { refresh_token } = await login(app);
+    clock.advance(3_600_000);
+    expect(status(await refresh(refresh_token))).toBe('000');
+  });
+
+  it.each([
+    ['an unknown', 'B'.repeat(43), 'SD01'],
+    ['a malformed', '%%%', 'SD01'],
+    ['no', '', 'SV01'],
+  ])('refuses %s refresh token', async (_case, token, expected) => {
+    app = await testApp();
+    await login(app);
+    expect(status(await refresh(token))).toBe(expected);
+  });
+
+  it('refuses an expired refresh token and one of a logged-out session', async () => {
+    const clock = fakeClock();
+    app = await testApp({ clock, refreshTokenLifetimeSeconds: 600 });
+    const expired = await login(app, WONG);
+    clock.advance(600_000);
+    expect(status(await refresh(expired.refresh_token))).toBe('SD01');
+
+    const loggedOut = await login(app, CHAN);
+    await call(app, '/logout', {}, { token: loggedOut.token });
+    expect(status(await refresh(loggedOut.refresh_token))).toBe('SD01');
+  });
+
+  it('refuses an access token offered as a refresh token', async () => {
+    app = await testApp();
+    const { token } = await login(app);
+    expect(status(await refresh(token))).toBe('SD01');
+  });
+});

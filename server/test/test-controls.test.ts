@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { call, CHAN, login, PASSWORD, status, testApp } from './helpers';
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+const control = (method: 'GET' | 'POST' | 'DELETE', path: string, json?: unknown) =>
+  app.inject({ method, url: `/__test${path}`, ...(json === undefined ? {} : { payload: json as object }) });
+
+const appVersion = async () => (await call(app, '/getappversion', {}, { method: 'GET' })).json().app_version;
+
+describe('with the setting off (the default)', () => {
+  it.each([
+    ['POST', '/reset'],
+    ['GET', '/requests'],
+    ['POST', '/force'],
+    ['POST', '/expire-tokens'],
+  ] as const)('%s /__test%s does not exist', async (method, path) => {
+    app = await testApp();
+    const response = await control(method, path, {});
+    expect(response.statusCode).toBe(404);
+  });
+
+  it('keeps no request log', async () => {
+    app = await testApp();
+    await login(app);
+    expect(app.velmo.controls.requests()).toEqual([]);
+  });
+});
+
+describe('with the setting on', () => {
+  const on = () => testApp({ testControls: true });
+
+  it('logs API requests with headers and body until cleared', async () => {
+    app = await on();
+    const { token } = await login(app);
+    await call(app, '/getstudentuserprofile', {}, { token, language: 'zh' });
+    const log = (await control('GET', '/requests')).json().requests;
+    expect(log.map((r: { path: string }) => r.path)).toEqual(['/oauthapplogin', '/getstudentuserprofile']);
+    expect(log[0]).toMatchObject({ method: 'POST', body: { loginID: CHAN.loginId, operId: 'APP' } });
+    expect(log[1].headers).toMatchObject({ authorization: `Bearer ${token}`, 'accept-language': 'zh' });
+
+    await control('DELETE', '/requests');
+    expect((await control('GET', '/requests')).json().requests).toEqual([]);
+  });
+
+  it('resets the database to the seed', async () => {
+    app = await on();
+    const { token } = await login(app);
+    await call(app, '/changepassword', { oldPassword: PASSWORD, newPassword: 'Changed99' }, { token });
+    await control('POST', '/app-version', { version: '2.0.0' });
+
+    expect(status(await control('POST', '/reset'))).toBe('000');
+    expect(await appVersion()).toBe('1.1.2');
+    expect(status(await call(app, '/oauthapplogin', { loginID: CHAN.loginId, password: PASSWORD }))).toBe(
+      '000',
+    );
+    expect(status(await call(app, '/getstudentuserprofile', {}, { token }))).toBe('SD01');
+  });
+
+  it('publishes a new app version', async () => {
+    app = await on();
+    await control('POST', '/app-version', { version: '1.2.0' });
+    expect(await appVersion()).toBe('1.2.0');
+  });
+
+  it('sets the lifetime of tokens issued from then on', async () => {
+    app = await on();
+    await control('POST', '/token-lifetime', { seconds: 290 });
+    expect((await login(app)).expires_in).toBe(290);
+  });
+
+  it('expires every access token at once, leaving refresh tokens usable', async () => {
+    app = await on();
+    const { token, refresh_token } = await login(app);
+    await control('POST', '/expire-tokens');
+    expect(status(await call(app, '/getstudentuserprofile', {}, { token }))).toBe('SD01');
+    expect(status(await call(app, '/oauthapprefreshtoken', { refresh_token }))).toBe('000');
+  });
+
+  it('forces the next replies of a path, then lets the real ones through', async () => {
+    app = await on();
+    await control('POST', '/force', {
+      path: '/getappversion',
+      envelopeStatus: 'SP02',
+      msg: 'Portal closed',
+      times: 2,
+    });
+    const replies = [];
+    for (let i = 0; i < 3; i++)
+      replies.push((await call(app, '/getappversion', {}, { method: 'GET' })).json());
+    expect(replies.map((r) => r.returnValueDTO.status)).toEqual(['SP02', 'SP02', '000']);
+    expect(replies[0]).toEqual({ returnValueDTO: { status: 'SP02', msg: 'Portal closed' } });
+  });
+
+  it('forces an HTTP status, also for a full API address', async () => {
+    app = await on();
+    await control('POST', '/force', {
+      path: '/velmocatering/sorbapihost/api/oauthapplogin',
+      httpStatus: 503,
+    });
+    const response = await call(app, '/oauthapplogin', { loginID: CHAN.loginId, password: PASSWORD });
+    expect(response.statusCode).toBe(503);
+  });
+
+  it('adds latency to API requests', async () => {
+    app = await on();
+    await control('POST', '/latency', { ms: 150 });
+    const started = Date.now();
+    await call(app, '/getappversion', {}, { method: 'GET' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it.each([
+    ['/token-lifetime', { seconds: 'soon' }],
+    ['/latency', { ms: -1 }],
+    ['/app-version', { version: '1.x' }],
+    ['/force', { path: '/getappversion' }],
+    ['/force', { path: '../etc', httpStatus: 500 }],
+  ])('refuses %s with %j', async (path, json) => {
+    app = await on();
+    const response = await control('POST', path, json);
+    expect(response.statusCode).toBe(200);
+    expect(status(response)).toBe('SV01');
+  });
+});

@@ -8,7 +8,6 @@ const PROTECTED = [
   '/getstudentuserprofile',
   '/updatestudentuserprofile',
   '/updatetoken',
-  '/getappconfigurations',
 ];
 
 let app: FastifyInstance;

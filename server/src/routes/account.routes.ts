@@ -97,6 +97,8 @@ export function accountRoutes(
     },
     {
       name: '/getappconfigurations',
+      // The login page reads the hotline and channels before anyone has signed in.
+      auth: false,
       handler: () => ({ appConfigurationResultDTO: appSettings.configurations() }),
     },
     {

@@ -108,7 +108,9 @@ export class AppRootComponent implements AfterViewInit {
 
   private listenToPush(registration: PushRegistration): void {
     registration.registration().subscribe((id) => {
-      this.nativeStorage.setItem('FCMToken', id).catch((error) => debugLog.error('push token not stored', error));
+      this.nativeStorage
+        .setItem('FCMToken', id)
+        .catch((error) => debugLog.error('push token not stored', error));
     });
     registration.error().subscribe((error) => debugLog.error('push registration failed', error));
     registration.notification().subscribe((event) => void this.onNotification(event));

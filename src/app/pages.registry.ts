@@ -1,5 +1,6 @@
 import { Injector, Type } from '@angular/core';
 import { homeEntryGuard } from '../pages/home/home.guard';
+import { NetworkerrorPage } from '../pages/networkerror/networkerror.page';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
 export interface PageEntry {
@@ -14,9 +15,8 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
-  NetworkerrorPage: {
-    load: () => import('../pages/networkerror/networkerror.page').then((m) => m.NetworkerrorPage),
-  },
+  // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
+  NetworkerrorPage: { load: async () => NetworkerrorPage },
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;

@@ -9,7 +9,11 @@ import { webDevice } from './web-device';
 @Injectable({ providedIn: 'root' })
 export class AppLifecycleBridge {
   private readonly platform = inject(PlatformBridge);
-  private readonly native = { backButton: new Subject<void>(), pause: new Subject<void>(), resume: new Subject<void>() };
+  private readonly native = {
+    backButton: new Subject<void>(),
+    pause: new Subject<void>(),
+    resume: new Subject<void>(),
+  };
   private listening = false;
 
   backButton(): Observable<void> {

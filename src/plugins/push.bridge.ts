@@ -44,7 +44,11 @@ export class PushBridge {
       notification.next({ title: n.title, message: n.body, additionalData: { ...n.data, foreground: true } }),
     );
     void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification: n }) =>
-      notification.next({ title: n.title, message: n.body, additionalData: { ...n.data, foreground: false } }),
+      notification.next({
+        title: n.title,
+        message: n.body,
+        additionalData: { ...n.data, foreground: false },
+      }),
     );
     PushNotifications.requestPermissions()
       .then((permission) => {

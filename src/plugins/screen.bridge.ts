@@ -21,7 +21,9 @@ export class ScreenBridge {
       webDevice.orientationLocks.push('portrait');
       return;
     }
-    await ScreenOrientation.lock({ orientation: 'portrait' }).catch((error) => debugLog.error('orientation', error));
+    await ScreenOrientation.lock({ orientation: 'portrait' }).catch((error) =>
+      debugLog.error('orientation', error),
+    );
   }
 
   async clearBadge(): Promise<void> {

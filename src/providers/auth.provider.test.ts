@@ -50,7 +50,16 @@ describe('AuthProvider session', () => {
 
   it('removeLocalStorage keeps the access token and its expiry; goToLogin removes the token and goes to root', async () => {
     const { auth, storage, navigation } = setUp();
-    for (const key of ['token', 'refreshtoken', 'expireAt', 'student', 'school', 'unreadMessage', 'unreadNotice', 'profilepicpath']) {
+    for (const key of [
+      'token',
+      'refreshtoken',
+      'expireAt',
+      'student',
+      'school',
+      'unreadMessage',
+      'unreadNotice',
+      'profilepicpath',
+    ]) {
       storage.data.set(key, key === 'expireAt' ? 1 : 'x');
     }
     await auth.removeLocalStorage();
@@ -91,22 +100,25 @@ describe('AuthProvider endpoints', () => {
       'loginID=parent%40velmo.test&password=abc123&deviceID=dev-1&operId=APP&os=Android&osVersion=14',
       'deviceID=dev-1&operId=APP&os=Android&osVersion=14',
     ],
-  ])('login and logout on %s send the fields in order with their fallbacks', async (_, device, loginBody, logoutBody) => {
-    const { auth, http } = setUp(device);
-    const login = firstValueFrom(auth.login({ email: 'parent@velmo.test', password: 'abc123' }));
-    await settle();
-    const loginRequest = http.expectOne(`${API}/oauthapplogin`);
-    expect(loginRequest.request.method).toBe('POST');
-    expect(loginRequest.request.body).toBe(loginBody);
-    loginRequest.flush({ returnValueDTO: { status: '000' } });
-    await login;
+  ])(
+    'login and logout on %s send the fields in order with their fallbacks',
+    async (_, device, loginBody, logoutBody) => {
+      const { auth, http } = setUp(device);
+      const login = firstValueFrom(auth.login({ email: 'parent@velmo.test', password: 'abc123' }));
+      await settle();
+      const loginRequest = http.expectOne(`${API}/oauthapplogin`);
+      expect(loginRequest.request.method).toBe('POST');
+      expect(loginRequest.request.body).toBe(loginBody);
+      loginRequest.flush({ returnValueDTO: { status: '000' } });
+      await login;
 
-    void firstValueFrom(auth.logout());
-    await settle();
-    const logoutRequest = http.expectOne(`${API}/logout`);
-    expect(logoutRequest.request.body).toBe(logoutBody);
-    http.verify();
-  });
+      void firstValueFrom(auth.logout());
+      await settle();
+      const logoutRequest = http.expectOne(`${API}/logout`);
+      expect(logoutRequest.request.body).toBe(logoutBody);
+      http.verify();
+    },
+  );
 
   it('delivers the login reply half a second after it arrives', async () => {
     vi.useFakeTimers();
@@ -126,9 +138,19 @@ describe('AuthProvider endpoints', () => {
   });
 
   it.each([
-    ['changePassword', (a: AuthProvider) => a.changePassword('old123', 'new456'), 'changepassword', 'oldPassword=old123&newPassword=new456'],
+    [
+      'changePassword',
+      (a: AuthProvider) => a.changePassword('old123', 'new456'),
+      'changepassword',
+      'oldPassword=old123&newPassword=new456',
+    ],
     ['getUserProfile', (a: AuthProvider) => a.getUserProfile(), 'getstudentuserprofile', ''],
-    ['updateUserProfile', (a: AuthProvider) => a.updateUserProfile('852', '91234567'), 'updatestudentuserprofile', 'contactCountryCode=852&contactNumber=91234567'],
+    [
+      'updateUserProfile',
+      (a: AuthProvider) => a.updateUserProfile('852', '91234567'),
+      'updatestudentuserprofile',
+      'contactCountryCode=852&contactNumber=91234567',
+    ],
     ['setPushToken', (a: AuthProvider) => a.setPushToken(null), 'updatetoken', 'deviceID=&os=&deviceToken='],
     ['getAppConfigurations', (a: AuthProvider) => a.getAppConfigurations(), 'getappconfigurations', ''],
     ['refreshToken', (a: AuthProvider) => a.refreshToken('r-1'), 'oauthapprefreshtoken', 'refresh_token=r-1'],

@@ -25,7 +25,10 @@ export class ProfilePictureProvider {
     try {
       if (!this.platform.isNative()) {
         // The browser's file store has no addresses of its own: hand the picture over as data.
-        const { data } = await Filesystem.readFile({ path: PROFILE_PICTURE_FILE, directory: this.directory() });
+        const { data } = await Filesystem.readFile({
+          path: PROFILE_PICTURE_FILE,
+          directory: this.directory(),
+        });
         return typeof data === 'string' ? `data:image/jpeg;base64,${data}` : URL.createObjectURL(data);
       }
       const { uri } = await Filesystem.getUri({ path: PROFILE_PICTURE_FILE, directory: this.directory() });

@@ -36,7 +36,9 @@ export class TokenInterceptorProvider implements HttpInterceptor {
       concatMap((event) =>
         event instanceof HttpResponse ? from(this.reactToReply(event)).pipe(map(() => event)) : [event],
       ),
-      catchError((failure: unknown) => from(this.reactToFailure(failure)).pipe(switchMap(() => throwError(() => failure)))),
+      catchError((failure: unknown) =>
+        from(this.reactToFailure(failure)).pipe(switchMap(() => throwError(() => failure))),
+      ),
     );
   }
 

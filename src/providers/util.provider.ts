@@ -95,7 +95,9 @@ export class UtilProvider {
   private async openOwnStorePage(): Promise<void> {
     const platform = this.platform.platform();
     if (platform === 'web') return;
-    await this.urls.open(this.urls.storePageUrl(platform, AppEnvironment.APPSTORE_ID, AppEnvironment.PACKAGE_NAME));
+    await this.urls.open(
+      this.urls.storePageUrl(platform, AppEnvironment.APPSTORE_ID, AppEnvironment.PACKAGE_NAME),
+    );
     if (platform === 'android') this.lifecycle.exit();
   }
 

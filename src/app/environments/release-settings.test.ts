@@ -27,9 +27,12 @@ describe('readReleaseSettings', () => {
     expect(env.TNC_DOMAIN).toBe('https://api.velmo.example/velmocatering');
     expect(env.APPLINKS_URL).toBe('https://api.velmo.example/velmocatering/applinks/');
     expect(env.CALLBACK_ID).toBe(env.APP_ID);
-    expect([env.VM_RETRY_COUNT, env.VM_RETRY_INTERVAL, env.FPSAPP2APP_TIMEOUT, env.FPSQRCODE_TIMEOUT]).toEqual([
-      36, 10, 100, 100,
-    ]);
+    expect([
+      env.VM_RETRY_COUNT,
+      env.VM_RETRY_INTERVAL,
+      env.FPSAPP2APP_TIMEOUT,
+      env.FPSQRCODE_TIMEOUT,
+    ]).toEqual([36, 10, 100, 100]);
   });
 
   it('names every missing setting', () => {

@@ -2,7 +2,10 @@ import { API_PATH, APPLINKS_PATH, AppEnvironmentSettings, TNC_PATH } from './app
 
 /** Names of the deployment settings a release build reads, with the form each must have. */
 const RULES = {
-  VELMO_SERVER_BASE: { form: 'an https origin without a path, e.g. https://host.example', test: isHttpsOrigin },
+  VELMO_SERVER_BASE: {
+    form: 'an https origin without a path, e.g. https://host.example',
+    test: isHttpsOrigin,
+  },
   VELMO_APP_ID: { form: '10 decimal digits', test: (v: string) => /^\d{10}$/.test(v) },
   VELMO_API_KEY: { form: 'Base64 of 64 bytes (88 characters)', test: (v: string) => isBase64(v, 88, 64) },
   VELMO_PUBLIC_KEY: {
@@ -16,18 +19,26 @@ const RULES = {
     form: 'a reverse-domain id of 21 characters',
     test: (v: string) => isPackage(v, 21),
   },
-  VELMO_CERTIFICATE_FINGERPRINT_1: { form: '32 upper-case hex pairs separated by spaces', test: isFingerprint },
-  VELMO_CERTIFICATE_FINGERPRINT_2: { form: '32 upper-case hex pairs separated by spaces', test: isFingerprint },
+  VELMO_CERTIFICATE_FINGERPRINT_1: {
+    form: '32 upper-case hex pairs separated by spaces',
+    test: isFingerprint,
+  },
+  VELMO_CERTIFICATE_FINGERPRINT_2: {
+    form: '32 upper-case hex pairs separated by spaces',
+    test: isFingerprint,
+  },
   VELMO_FPSAPP2APP_APP_KEY: { form: 'Base64 text of 88 characters', test: (v: string) => isBase64(v, 88) },
-  VELMO_WECHAT_APP_ID: { form: '"wx" and 16 lower-case hex digits', test: (v: string) => /^wx[0-9a-f]{16}$/.test(v) },
+  VELMO_WECHAT_APP_ID: {
+    form: '"wx" and 16 lower-case hex digits',
+    test: (v: string) => /^wx[0-9a-f]{16}$/.test(v),
+  },
 } as const;
 
 export type ReleaseSettingName = keyof typeof RULES;
 export const RELEASE_SETTING_NAMES = Object.keys(RULES) as ReleaseSettingName[];
 
 export type ReleaseSettingsResult =
-  | { ok: true; environment: AppEnvironmentSettings }
-  | { ok: false; problems: string[] };
+  { ok: true; environment: AppEnvironmentSettings } | { ok: false; problems: string[] };
 
 /** Reads and checks the deployment settings; names every missing or malformed one. Values never appear in the problems. */
 export function readReleaseSettings(source: Record<string, string | undefined>): ReleaseSettingsResult {

@@ -5,7 +5,11 @@ describe('notificationRoute', () => {
 
   it.each([
     ['android', { title: 'Notice', additionalData: notice }, 'NoticeDetailPage'],
-    ['android', { title: 'Notice', additionalData: { ...notice, noticetype: 'Lunchbox Fee' } }, 'OrderDetailsConfirmPage'],
+    [
+      'android',
+      { title: 'Notice', additionalData: { ...notice, noticetype: 'Lunchbox Fee' } },
+      'OrderDetailsConfirmPage',
+    ],
     ['android', { title: 'Message', additionalData: { messageid: 3 } }, 'MessageDetailPage'],
     ['ios', { title: 'ignored', additionalData: { ...notice, title: 'Notice' } }, 'NoticeDetailPage'],
     ['ios', { title: 'Notice', additionalData: notice }, null],

@@ -11,13 +11,19 @@ export interface NotificationRoute {
  * Where a tapped notification leads, or nothing. The title comes from the additional data on iOS and
  * from the event itself elsewhere; a notification that arrived while the app was in use leads nowhere.
  */
-export function notificationRoute(event: PushNotificationEvent, platform: 'ios' | 'android' | 'web'): NotificationRoute | null {
+export function notificationRoute(
+  event: PushNotificationEvent,
+  platform: 'ios' | 'android' | 'web',
+): NotificationRoute | null {
   const data = event.additionalData ?? {};
   const title = platform === 'ios' ? data['title'] : event.title;
   if (!title || data['foreground']) return null;
   const params = { ...data };
   if (title === 'Notice') {
-    return { page: data['noticetype'] === 'Lunchbox Fee' ? 'OrderDetailsConfirmPage' : 'NoticeDetailPage', params };
+    return {
+      page: data['noticetype'] === 'Lunchbox Fee' ? 'OrderDetailsConfirmPage' : 'NoticeDetailPage',
+      params,
+    };
   }
   if (title === 'Message') return { page: 'MessageDetailPage', params };
   return null;

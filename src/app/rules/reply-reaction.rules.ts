@@ -41,6 +41,11 @@ export function isSessionEndingHttpStatus(status: number): boolean {
   return status === 401 || status === 403 || status === 503;
 }
 
-export function systemBusyText(failure: { name: string; status: number; statusText: string; message: string }): string {
+export function systemBusyText(failure: {
+  name: string;
+  status: number;
+  statusText: string;
+  message: string;
+}): string {
   return `System Busy(${failure.name}-${failure.status}-${failure.statusText}-${failure.message})`;
 }

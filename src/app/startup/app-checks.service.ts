@@ -53,7 +53,10 @@ export class AppChecksService {
 
   /** A server whose certificate matches no fingerprint blocks the app; no connection at all shows nothing. */
   async checkCertificate(): Promise<void> {
-    const outcome = await this.certificates.check(AppEnvironment.API_URL, AppEnvironment.CERTIFICATE_FINGERPRINT);
+    const outcome = await this.certificates.check(
+      AppEnvironment.API_URL,
+      AppEnvironment.CERTIFICATE_FINGERPRINT,
+    );
     if (outcome !== 'not-secure' || this.certificateAlertShown) return;
     this.certificateAlertShown = true;
     const alert = await this.alerts.create({

@@ -27,10 +27,22 @@ export function createDeviceConsole() {
     set(preset: DevicePreset): void {
       Object.assign(webDevice, preset);
     },
+    /** The current settings and what the app asked of the device (opened addresses, exits). */
     state() {
-      const { push, backButton, pause, resume, keyboard, ...values } = webDevice;
-      void push, backButton, pause, resume, keyboard;
-      return structuredClone(values);
+      return {
+        platform: webDevice.platform,
+        uuid: webDevice.uuid,
+        osVersion: webDevice.osVersion,
+        appVersion: webDevice.appVersion,
+        integrity: webDevice.integrity,
+        certificate: webDevice.certificate,
+        walletInstalled: webDevice.walletInstalled,
+        wechatInstalled: webDevice.wechatInstalled,
+        openedUrls: [...webDevice.openedUrls],
+        exitRequests: webDevice.exitRequests,
+        badgeCleared: webDevice.badgeCleared,
+        orientationLocks: [...webDevice.orientationLocks],
+      };
     },
     tapNotification(event: PushNotificationEvent): void {
       webDevice.push.notification.next({ ...event, additionalData: { ...event.additionalData } });

@@ -1,0 +1,82 @@
+import { DEMO, device, expect, signIn, test } from './support/fixtures';
+
+const ENGLISH = { lang: 'en', country: 'US', currency: 'HKD' } as const;
+const UPDATE_TITLE = 'New Version Available';
+const NOT_SECURE = 'Cannot establish a secure connection with server. Please try again later.';
+
+test.describe('network loss', () => {
+  test('replaces the page by the network error page and returns home when back online', async ({
+    openApp,
+    context,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await expect(page.getByText(DEMO.studentName)).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByText(DEMO.studentName)).toBeVisible();
+    await expect(page.locator('page-networkerror')).toHaveCount(0);
+  });
+
+  test('returns to the login page when signed out', async ({ openApp, context }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+  });
+});
+
+test.describe('version check', () => {
+  test('a newer server version prompts for the update; pause hides it and resume shows it again', async ({
+    openApp,
+    server,
+  }) => {
+    await server.publishAppVersion('1.2');
+    const page = await openApp({ plang: ENGLISH, device: { appVersion: '1.1.2' } });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(UPDATE_TITLE);
+    await expect(alert.getByRole('button', { name: 'Update Now' })).toBeVisible();
+
+    await device.pause(page);
+    await expect(alert).toHaveCount(0);
+    await device.resume(page);
+    await expect(page.locator('ion-alert')).toContainText(UPDATE_TITLE);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
+  test('equal versions of different length prompt nothing', async ({ openApp, server }) => {
+    await server.publishAppVersion('1.1.2');
+    const page = await openApp({ plang: ENGLISH, device: { appVersion: '1.1.2.0' } });
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('certificate check', () => {
+  test('a certificate matching no fingerprint blocks the app with no button', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH, device: { certificate: 'CONNECTION_NOT_SECURE' } });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(NOT_SECURE);
+    await expect(alert.locator('button')).toHaveCount(0);
+    await page.locator('ion-backdrop').click({ force: true });
+    await expect(alert).toBeVisible();
+  });
+
+  test('no connection to check against shows nothing', async ({ openApp, server }) => {
+    const page = await openApp({ plang: ENGLISH, device: { certificate: 'CONNECTION_FAILED' } });
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,74 @@
+import { DEMO, device, expect, signIn, test } from './support/fixtures';
+
+const ENGLISH = { lang: 'en', country: 'US', currency: 'HKD' } as const;
+
+test.describe('start-up', () => {
+  test('a first start shows the login page and switches it to Chinese', async ({ openApp }) => {
+    const page = await openApp();
+    await expect(page.getByRole('button', { name: '登入', exact: true })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByPlaceholder('密碼')).toBeVisible();
+  });
+
+  test('a stored English choice keeps the login page in English after the second', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByText('登入')).toHaveCount(0);
+  });
+
+  test('the home page without a token hands over to the login page, also from the back button', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await device.backButton(page);
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
+  });
+
+  test('a notification tapped while signed out does nothing', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH, device: { platform: 'android' } });
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await device.tapNotification(page, {
+      title: 'Notice',
+      additionalData: { noticeid: 1, noticetype: 'General' },
+    });
+    await device.tapNotification(page, { title: 'Message', additionalData: { messageid: 1 } });
+    await page.waitForTimeout(300);
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(1);
+    await expect(page.locator('page-home, page-notice-detail, page-message-detail')).toHaveCount(0);
+  });
+
+  test('a compromised device is blocked before anything else', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH, device: { integrity: 'compromised' } });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('rooted or jailbroken');
+    await expect(alert.locator('button')).toHaveCount(0);
+    await expect(page.locator('page-login')).toHaveCount(0);
+  });
+});
+
+test.describe('signing in', () => {
+  test('the demo login lands on the home page with the pupil', async ({ openApp, server }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await expect(page.getByText(DEMO.studentName)).toBeVisible();
+    await expect(page.getByText(DEMO.schoolName)).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(0);
+    const [login] = await server.requestsTo('oauthapplogin');
+    expect(login.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    const profile = await server.requestsTo('getstudentuserprofile');
+    expect(profile[0].headers['authorization']).toMatch(/^Bearer \S+$/);
+  });
+
+  test('a wrong password shows the server message and stays on the login page', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page, { loginId: DEMO.loginId, password: 'Wrong12345' });
+    await expect(page.locator('ion-toast')).toContainText('Incorrect login e-mail or password.');
+    await expect(page.getByPlaceholder('Username')).toHaveValue(DEMO.loginId);
+    await signIn(page);
+    await expect(page.getByText(DEMO.studentName)).toBeVisible();
+  });
+});

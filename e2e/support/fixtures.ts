@@ -1,0 +1,70 @@
+import { Page, test as base, expect } from '@playwright/test';
+import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
+import type { DevicePreset } from '../../src/plugins/device-console/device-console';
+import { StandInServer } from './stand-in';
+
+export { expect };
+export const DEMO = { ...DEMO_ACCOUNTS[0], password: demoPassword() };
+export const DEMO_WITHOUT_CONTACT = { ...DEMO_ACCOUNTS[1], password: demoPassword() };
+
+export interface OpenOptions {
+  /** What the browser device reports before the app starts. */
+  device?: DevicePreset;
+  /** The language record a phone would have stored; nothing stored when absent. */
+  plang?: { lang: 'en' | 'zh'; country: string; currency: string };
+}
+
+type WorkerFixtures = { standIn: StandInServer };
+type TestFixtures = { server: StandInServer; openApp: (options?: OpenOptions) => Promise<Page> };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const server = await StandInServer.start();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  /** The worker's stand-in, back to a fresh seed for every test. */
+  server: async ({ standIn }, use) => {
+    await standIn.reset();
+    await use(standIn);
+  },
+
+  openApp: async ({ page, server }, use) => {
+    await use(async (options = {}) => {
+      await page.addInitScript(
+        ({ device, plang }) => {
+          if (device) window.__velmoDevicePreset = device;
+          if (plang) localStorage.setItem('CapacitorStorage.plang', JSON.stringify(plang));
+        },
+        { device: options.device, plang: options.plang },
+      );
+      await page.goto(server.baseUrl + '/');
+      return page;
+    });
+  },
+});
+
+/** Acts as the phone through the app's device console. */
+export const device = {
+  backButton: (page: Page) => page.evaluate(() => window.velmoDevice!.backButton()),
+  pause: (page: Page) => page.evaluate(() => window.velmoDevice!.pause()),
+  resume: (page: Page) => page.evaluate(() => window.velmoDevice!.resume()),
+  set: (page: Page, preset: DevicePreset) => page.evaluate((p) => window.velmoDevice!.set(p), preset),
+  tapNotification: (page: Page, event: { title?: string; additionalData: Record<string, unknown> }) =>
+    page.evaluate((e) => window.velmoDevice!.tapNotification(e), event),
+};
+
+/** Signs in through the login form, the way a parent does. */
+export async function signIn(
+  page: Page,
+  account: { loginId: string; password: string } = DEMO,
+): Promise<void> {
+  await page.getByPlaceholder(/Username|用戶名稱|登入名稱|電郵/).fill(account.loginId);
+  await page.getByPlaceholder(/Password|密碼/).fill(account.password);
+  await page.getByRole('button', { name: /^(Login|登入)$/ }).click();
+}

@@ -1,0 +1,102 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+
+const ROOT = resolve(__dirname, '..', '..');
+
+/** One stand-in server with its own fresh database, for one test worker. */
+export class StandInServer {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(): Promise<StandInServer> {
+    const child = spawn(
+      process.execPath,
+      [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/server.ts'],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          VELMO_HOST: '127.0.0.1',
+          VELMO_PORT: '0',
+          VELMO_DB: ':memory:',
+          VELMO_TEST_CONTROLS: '1',
+          VELMO_STATIC_DIR: resolve(ROOT, 'dist/app/browser'),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let errors = '';
+    child.stderr?.on('data', (chunk) => (errors += String(chunk)));
+    const baseUrl = await new Promise<string>((resolveUrl, reject) => {
+      const lines = createInterface({ input: child.stdout! });
+      lines.on('line', (line) => {
+        const match = /listening on (http:\/\/\S+)/.exec(line);
+        if (match) resolveUrl(match[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`stand-in server exited (${code}): ${errors}`)));
+      setTimeout(() => reject(new Error(`stand-in server did not start in time: ${errors}`)), 30_000);
+    });
+    return new StandInServer(child, baseUrl);
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    const exited = new Promise((done) => this.child.once('exit', done));
+    this.child.kill('SIGTERM');
+    await exited;
+  }
+
+  // --- test controls ---
+
+  async control(path: string, body?: unknown, method = 'POST'): Promise<Record<string, unknown>> {
+    const response = await fetch(`${this.baseUrl}/__test/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await response.json()) as { returnValueDTO?: { status: string; msg?: string } };
+    if (reply.returnValueDTO?.status !== '000') {
+      throw new Error(`test control ${path} refused: ${JSON.stringify(reply.returnValueDTO)}`);
+    }
+    return reply as Record<string, unknown>;
+  }
+
+  reset() {
+    return this.control('reset');
+  }
+
+  publishAppVersion(version: string) {
+    return this.control('app-version', { version });
+  }
+
+  setLatency(ms: number) {
+    return this.control('latency', { ms });
+  }
+
+  force(
+    path: string,
+    answer: { httpStatus?: number; envelopeStatus?: string; msg?: string; times?: number },
+  ) {
+    return this.control('force', { path, ...answer });
+  }
+
+  /** API requests received since the last reset, oldest first. */
+  async requests(): Promise<RecordedRequest[]> {
+    const reply = await this.control('requests', undefined, 'GET');
+    return reply['requests'] as RecordedRequest[];
+  }
+
+  async requestsTo(name: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((request) => request.path.endsWith(`/${name}`));
+  }
+}
+
+export interface RecordedRequest {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}

@@ -1,0 +1,18 @@
+/**
+ * Reads a server date ("2026-12-23", "2026/12/23", optionally followed by a time) as a local date;
+ * a date without a time is 00:00 of that day. Dashes become slashes so every engine reads it the same.
+ */
+export function parseServerDate(value: string | Date | null | undefined): Date | null {
+  if (value == null || value === '') return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(String(value).trim());
+  if (!match) return null;
+  const [, y, m, d, hh = '0', mm = '0', ss = '0'] = match;
+  const date = new Date(Number(y), Number(m) - 1, Number(d), Number(hh), Number(mm), Number(ss));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Milliseconds of a server date, for sorting; unreadable dates sort last. */
+export function serverDateTime(value: string | Date | null | undefined): number {
+  return parseServerDate(value)?.getTime() ?? Number.NEGATIVE_INFINITY;
+}

@@ -2,7 +2,10 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SRC = join(process.cwd(), 'src');
-const english = JSON.parse(readFileSync(join(SRC, 'assets/locale-en.json'), 'utf8')) as Record<string, string>;
+const english = JSON.parse(readFileSync(join(SRC, 'assets/locale-en.json'), 'utf8')) as Record<
+  string,
+  string
+>;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular/standalone';
@@ -37,9 +42,14 @@ function setUp() {
       },
       {
         provide: ToastController,
-        useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
+        useValue: {
+          create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }),
+        },
       },
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+      {
+        provide: LoadingController,
+        useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+      },
     ],
   });
   return {
@@ -62,7 +72,10 @@ function signedIn(storage: MemoryStorage, left: number) {
 }
 
 const post = (http: HttpClient, name: string) => firstValueFrom(http.post<unknown>(`${API}/${name}`, ''));
-const refreshed = { returnValueDTO: { status: '000' }, loginTokenDTO: { token: 'new-access', refresh_token: 'new-refresh', expires_in: 3600 } };
+const refreshed = {
+  returnValueDTO: { status: '000' },
+  loginTokenDTO: { token: 'new-access', refresh_token: 'new-refresh', expires_in: 3600 },
+};
 
 describe('TokenInterceptorProvider: tokens', () => {
   beforeEach(() => {
@@ -95,13 +108,21 @@ describe('TokenInterceptorProvider: tokens', () => {
     void post(http, 'getmealmenu');
     await vi.advanceTimersByTimeAsync(0);
     backend.expectNone(`${API}/oauthapprefreshtoken`);
-    expect(backend.expectOne(`${API}/getmealmenu`).request.headers.get('Authorization')).toBe('Bearer old-access');
+    expect(backend.expectOne(`${API}/getmealmenu`).request.headers.get('Authorization')).toBe(
+      'Bearer old-access',
+    );
   });
 
   it('refreshes once for five requests at once; the other four follow with the new token', async () => {
     const { http, backend, storage } = setUp();
     signedIn(storage, MINUTE);
-    const names = ['getmealmenu', 'getmealorders', 'getstudentnotices', 'getstudentmessages', 'getstudentlunchboxfees'];
+    const names = [
+      'getmealmenu',
+      'getmealorders',
+      'getstudentnotices',
+      'getstudentmessages',
+      'getstudentlunchboxfees',
+    ];
     names.forEach((name) => void post(http, name));
     await vi.advanceTimersByTimeAsync(0);
     const refreshes = backend.match(`${API}/oauthapprefreshtoken`);
@@ -113,7 +134,9 @@ describe('TokenInterceptorProvider: tokens', () => {
     await vi.advanceTimersByTimeAsync(1000);
     const all = [...first, ...backend.match((r) => names.some((n) => r.url.endsWith(n)))];
     expect(all.map((r) => r.request.url.split('/').pop()).sort()).toEqual([...names].sort());
-    expect(new Set(all.map((r: TestRequest) => r.request.headers.get('Authorization')))).toEqual(new Set(['Bearer new-access']));
+    expect(new Set(all.map((r: TestRequest) => r.request.headers.get('Authorization')))).toEqual(
+      new Set(['Bearer new-access']),
+    );
     expect(backend.match(`${API}/oauthapprefreshtoken`)).toHaveLength(0);
   });
 
@@ -123,7 +146,9 @@ describe('TokenInterceptorProvider: tokens', () => {
     const reply = post(http, 'getmealmenu');
     const failed = reply.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(0);
-    backend.expectOne(`${API}/oauthapprefreshtoken`).flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
+    backend
+      .expectOne(`${API}/oauthapprefreshtoken`)
+      .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
     await vi.advanceTimersByTimeAsync(500);
     expect(await failed).toBeInstanceOf(Error);
     backend.expectNone(`${API}/getmealmenu`);
@@ -168,7 +193,9 @@ describe('TokenInterceptorProvider: headers', () => {
     const { http, backend, storage } = setUp();
     signedIn(storage, 60 * MINUTE);
     void firstValueFrom(
-      http.post(`${API}/createmealorders`, [{ a: 1 }], { headers: { Authorization: 'Bearer forged', 'Accept-Language': 'fr' } }),
+      http.post(`${API}/createmealorders`, [{ a: 1 }], {
+        headers: { Authorization: 'Bearer forged', 'Accept-Language': 'fr' },
+      }),
     );
     await new Promise((r) => setTimeout(r, 0));
     const request = backend.expectOne(`${API}/createmealorders`);
@@ -203,7 +230,9 @@ describe('TokenInterceptorProvider: replies', () => {
   it('keeps the login page on a wrong login, but leaves any other page', async () => {
     const setup = setUp();
     setup.auth.setIsLoginPage(true);
-    const reply = await answer(setup, 'oauthapplogin', { returnValueDTO: { status: 'SF01', msg: 'Wrong password' } });
+    const reply = await answer(setup, 'oauthapplogin', {
+      returnValueDTO: { status: 'SF01', msg: 'Wrong password' },
+    });
     expect(reply).toEqual({ returnValueDTO: { status: 'SF01', msg: 'Wrong password' } });
     expect(setup.navigation.goToRoot).not.toHaveBeenCalled();
     setup.auth.setIsLoginPage(false);
@@ -216,7 +245,10 @@ describe('TokenInterceptorProvider: replies', () => {
     const setup = setUp();
     await answer(setup, 'getmealmenu', { returnValueDTO: { status: 'SP02', msg: 'Account not active' } });
     await answer(setup, 'getmealmenu', { returnValueDTO: { status: 'SP02' } });
-    expect(setup.toasts).toEqual([`Account not active\n${english.PLEASE_CONTACT_ZIPWAL}`, english.PLEASE_CONTACT_ZIPWAL]);
+    expect(setup.toasts).toEqual([
+      `Account not active\n${english.PLEASE_CONTACT_ZIPWAL}`,
+      english.PLEASE_CONTACT_ZIPWAL,
+    ]);
   });
 
   it('ends the session on a 503 with the busy toast and still fails the caller', async () => {
@@ -224,7 +256,9 @@ describe('TokenInterceptorProvider: replies', () => {
     signedIn(setup.storage, 60 * MINUTE);
     const failed = post(setup.http, 'getmealmenu').catch((error: unknown) => error);
     await new Promise((r) => setTimeout(r, 0));
-    setup.backend.expectOne(`${API}/getmealmenu`).flush('busy', { status: 503, statusText: 'Service Unavailable' });
+    setup.backend
+      .expectOne(`${API}/getmealmenu`)
+      .flush('busy', { status: 503, statusText: 'Service Unavailable' });
     expect(await failed).toMatchObject({ status: 503 });
     expect(setup.toasts).toEqual([
       `System Busy(HttpErrorResponse-503-Service Unavailable-Http failure response for ${API}/getmealmenu: 503 Service Unavailable)`,

@@ -9,7 +9,11 @@ import { YearMonthToDatePipe } from './year-month-to-date.pipe';
 
 describe('display pipes', () => {
   it('KeysToListPipe keeps insertion order, not sorted order', () => {
-    const groups = { highpriority: { content: [1] }, '2019-12': { content: [2], year: 2019 }, '2019-11': { content: [] } };
+    const groups = {
+      highpriority: { content: [1] },
+      '2019-12': { content: [2], year: 2019 },
+      '2019-11': { content: [] },
+    };
     expect(new KeysToListPipe().transform(groups)).toEqual([
       { key: 'highpriority', content: [1] },
       { key: '2019-12', content: [2], year: 2019 },
@@ -20,7 +24,9 @@ describe('display pipes', () => {
 
   it('YearMonthToDatePipe gives the first of the month, local time', () => {
     const date = new YearMonthToDatePipe().transform({ year: '2019', month: '12' }, 'year', 'month');
-    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([2019, 11, 1, 0]);
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
+      2019, 11, 1, 0,
+    ]);
     expect(new YearMonthToDatePipe().transform(null, 'year', 'month')).toBeUndefined();
   });
 

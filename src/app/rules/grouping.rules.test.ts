@@ -10,7 +10,11 @@ describe('getMonthArray', () => {
     ]);
     expect(Object.keys(groups)).toEqual(['2019-4', 'highpriority', '2019-3', '2019-2']);
     expect(groups['highpriority']).toEqual({ content: [{ id: 2, issuedate: '2019-03-20', priority: 1 }] });
-    expect(groups['2019-3']).toEqual({ content: [{ id: 4, issuedate: '2019-03-05', priority: 0 }], year: 2019, month: 3 });
+    expect(groups['2019-3']).toEqual({
+      content: [{ id: 4, issuedate: '2019-03-05', priority: 0 }],
+      year: 2019,
+      month: 3,
+    });
     expect(groups['2019-2'].month).toBe(2);
   });
 
@@ -35,10 +39,7 @@ describe('getMonthArray', () => {
   });
 
   it('moves the high-priority group to the front on request', () => {
-    const groups = getMonthArray([
-      { issuedate: '2019-12-01' },
-      { issuedate: '2019-11-01', priority: 1 },
-    ]);
+    const groups = getMonthArray([{ issuedate: '2019-12-01' }, { issuedate: '2019-11-01', priority: 1 }]);
     expect(Object.keys(highPriorityFirst(groups))).toEqual(['highpriority', '2019-12', '2019-11']);
     expect(Object.keys(highPriorityFirst({ '2019-1': { content: [] } }))).toEqual(['2019-1']);
   });

@@ -13,7 +13,8 @@ export interface RecordGroup<T> {
 
 export const HIGH_PRIORITY_KEY = 'highpriority';
 
-const newestFirst = <T extends DatedRecord>(a: T, b: T) => serverDateTime(b.issuedate) - serverDateTime(a.issuedate);
+const newestFirst = <T extends DatedRecord>(a: T, b: T) =>
+  serverDateTime(b.issuedate) - serverDateTime(a.issuedate);
 
 /**
  * Groups dated records by issue month ("2019-9"), with high-priority records in a group of their own.
@@ -50,7 +51,10 @@ export function highPriorityFirst<T>(groups: Record<string, RecordGroup<T>>): Re
 }
 
 /** Groups records by one field's value, keyed "<value>-1", in order of first appearance. */
-export function makeGroup<T extends object>(records: readonly T[], field: keyof T & string): Record<string, { content: T[] }> {
+export function makeGroup<T extends object>(
+  records: readonly T[],
+  field: keyof T & string,
+): Record<string, { content: T[] }> {
   const groups: Record<string, { content: T[] }> = {};
   for (const record of records) {
     const value = record[field];

@@ -22,7 +22,10 @@ describe('verifyHmacSha512', () => {
     expect(await verifyHmacSha512(KEY, decodedKey, link)).toBe(false);
   });
 
-  it.each(['', 'not base64!', 'abc', '====', 'YWJj\u00e9'])('a signature of %j does not hold', async (signature) => {
-    expect(await verifyHmacSha512(KEY, signature, 'data')).toBe(false);
-  });
+  it.each(['', 'not base64!', 'abc', '====', 'YWJj\u00e9'])(
+    'a signature of %j does not hold',
+    async (signature) => {
+      expect(await verifyHmacSha512(KEY, signature, 'data')).toBe(false);
+    },
+  );
 });

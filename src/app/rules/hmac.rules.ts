@@ -17,8 +17,12 @@ function base64Bytes(text: string): Uint8Array | null {
 export async function verifyHmacSha512(keyText: string, signature: string, data: string): Promise<boolean> {
   const expected = base64Bytes(signature ?? '');
   if (!expected || expected.length === 0) return false;
-  const key = await crypto.subtle.importKey('raw', utf8.encode(keyText), { name: 'HMAC', hash: 'SHA-512' }, false, [
-    'verify',
-  ]);
+  const key = await crypto.subtle.importKey(
+    'raw',
+    utf8.encode(keyText),
+    { name: 'HMAC', hash: 'SHA-512' },
+    false,
+    ['verify'],
+  );
   return crypto.subtle.verify('HMAC', key, expected as BufferSource, utf8.encode(data ?? ''));
 }

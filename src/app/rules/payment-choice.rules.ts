@@ -16,6 +16,8 @@ export function paymentOptionAvailable(flags: Readonly<Record<string, unknown>>)
 }
 
 /** The first enabled method in the app's order of preference, or "" when none is. */
-export function defaultSelectedPayment(flags: Readonly<Partial<Record<string, unknown>>>): PaymentMethodCode | '' {
+export function defaultSelectedPayment(
+  flags: Readonly<Partial<Record<string, unknown>>>,
+): PaymentMethodCode | '' {
   return PAYMENT_METHOD_ORDER.find((code) => flags[code] === true) ?? '';
 }

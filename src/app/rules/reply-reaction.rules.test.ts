@@ -1,9 +1,21 @@
 import { replyReaction, systemBusyText } from './reply-reaction.rules';
 
 describe('replyReaction', () => {
-  const endSession = (text: unknown) => ({ clearSession: true, toast: { text, onceOnly: true }, goToLogin: true });
-  const loginFailure = (goToLogin: boolean) => ({ clearSession: true, toast: { text: 'msg', onceOnly: false }, goToLogin });
-  const show = (text: string) => ({ clearSession: false, toast: { text, onceOnly: false }, goToLogin: false });
+  const endSession = (text: unknown) => ({
+    clearSession: true,
+    toast: { text, onceOnly: true },
+    goToLogin: true,
+  });
+  const loginFailure = (goToLogin: boolean) => ({
+    clearSession: true,
+    toast: { text: 'msg', onceOnly: false },
+    goToLogin,
+  });
+  const show = (text: string) => ({
+    clearSession: false,
+    toast: { text, onceOnly: false },
+    goToLogin: false,
+  });
   const none = { clearSession: false, toast: null, goToLogin: false };
 
   it.each([
@@ -36,6 +48,8 @@ describe('replyReaction', () => {
         statusText: 'Service Unavailable',
         message: 'Http failure response for x: 503 Service Unavailable',
       }),
-    ).toBe('System Busy(HttpErrorResponse-503-Service Unavailable-Http failure response for x: 503 Service Unavailable)');
+    ).toBe(
+      'System Busy(HttpErrorResponse-503-Service Unavailable-Http failure response for x: 503 Service Unavailable)',
+    );
   });
 });

@@ -8,11 +8,23 @@ import { registerBodyParsers } from './http/body-parsers';
 import { installErrorHandling } from './http/error-handling';
 import { languageOf } from './i18n/messages';
 import { accountRoutes } from './routes/account.routes';
+import { mealRoutes } from './routes/meal.routes';
+import { messageRoutes } from './routes/message.routes';
+import { noticeRoutes } from './routes/notice.routes';
+import { orderRoutes } from './routes/order.routes';
+import { paymentRoutes } from './routes/payment.routes';
 import { registerStaticApp } from './routes/static.routes';
 import { registerTestControls } from './routes/test-controls.routes';
 import { AccountService } from './services/accounts.service';
 import { AppSettingsService } from './services/app-settings.service';
 import { Clock, systemClock } from './services/clock';
+import { FeeService } from './services/fees.service';
+import { MealService } from './services/meals.service';
+import { MessageService } from './services/messages.service';
+import { NoticeService } from './services/notices.service';
+import { OrderService } from './services/orders.service';
+import { PaymentService } from './services/payments.service';
+import { registerSandboxes } from './sandbox';
 import { SessionService } from './services/sessions.service';
 import { TestControls } from './testing/test-controls';
 
@@ -80,6 +92,23 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
   }));
   const accounts = new AccountService(db);
   const appSettings = new AppSettingsService(db);
+  const meals = new MealService(db);
+  const fees = new FeeService(db);
+  const orders = new OrderService(db, clock, fees, options.cancelCutoffDays);
+  const notices = new NoticeService(db);
+  const messages = new MessageService(db);
+  const payments = new PaymentService({
+    db,
+    clock,
+    fees,
+    orders,
+    notices,
+    messages,
+    appSettings,
+    identities: options.identities,
+    sandboxSecret: options.sandboxSecret,
+    timeoutSeconds: options.paymentTimeoutSeconds,
+  });
   app.decorate('velmo', { db, controls, options });
 
   app.decorateRequest('language', 'en');
@@ -91,7 +120,22 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
   installErrorHandling(app);
 
   await registerApi(app, { sessions, controls }, (add) => {
-    accountRoutes(sessions, accounts, appSettings).forEach(add);
+    [
+      ...accountRoutes(sessions, accounts, appSettings),
+      ...mealRoutes(meals, orders, fees, clock),
+      ...orderRoutes(orders),
+      ...paymentRoutes(payments, options.identities, clock, options.publicUrl),
+      ...noticeRoutes(notices),
+      ...messageRoutes(messages),
+    ].forEach(add);
+  });
+  registerSandboxes(app, {
+    payments,
+    appSettings,
+    identities: options.identities,
+    secret: options.sandboxSecret,
+    clock,
+    cancelCutoffDays: options.cancelCutoffDays,
   });
 
   if (options.testControls) {
@@ -99,6 +143,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
       controls,
       sessions,
       appSettings,
+      payments,
       clock,
       resetDatabase: () => {
         dropEverything(db);

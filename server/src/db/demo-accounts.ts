@@ -16,6 +16,10 @@ export interface DemoAccount {
   schoolName: string;
   /** Whether the seeded pupil has a contact number (the order summary asks for one otherwise). */
   hasContactNumber: boolean;
+  /** Meal options per menu day: with 1 the order page chooses by itself. */
+  optionsPerDay: 1 | 3;
+  /** A fully subsidised pupil: next month's fee is 0, so paying it needs no channel. */
+  subsidised: boolean;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
@@ -26,6 +30,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     studentClass: '3A',
     schoolName: DEMO_SCHOOL.schoolname,
     hasContactNumber: true,
+    optionsPerDay: 3,
+    subsidised: false,
   },
   {
     loginId: 'wong.siuming@example.com',
@@ -34,6 +40,18 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     studentClass: '1B',
     schoolName: DEMO_SCHOOL.schoolname,
     hasContactNumber: false,
+    optionsPerDay: 1,
+    subsidised: false,
+  },
+  {
+    loginId: 'lee.wingyan@example.com',
+    studentId: 1003,
+    studentName: 'Lee Wing Yan',
+    studentClass: '5C',
+    schoolName: DEMO_SCHOOL.schoolname,
+    hasContactNumber: true,
+    optionsPerDay: 3,
+    subsidised: true,
   },
 ];
 

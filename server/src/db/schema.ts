@@ -61,4 +61,130 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'meals, fees, orders, notices, messages and payments',
+    sql: `
+      CREATE TABLE student_groups (
+        studentgroupid INTEGER PRIMARY KEY,
+        schoolid INTEGER NOT NULL REFERENCES schools (schoolid),
+        groupname TEXT NOT NULL
+      );
+      ALTER TABLE students ADD COLUMN studentgroupid INTEGER REFERENCES student_groups (studentgroupid);
+
+      CREATE TABLE meal_menus (
+        mealmenuid INTEGER PRIMARY KEY,
+        studentgroupid INTEGER NOT NULL REFERENCES student_groups (studentgroupid),
+        year INTEGER NOT NULL,
+        month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
+        mealpermonth INTEGER NOT NULL,
+        optionperday INTEGER NOT NULL,
+        UNIQUE (studentgroupid, year, month)
+      );
+      CREATE TABLE meal_options (
+        mealoptionid INTEGER PRIMARY KEY,
+        mealmenuid INTEGER NOT NULL REFERENCES meal_menus (mealmenuid),
+        mealdate TEXT NOT NULL,
+        mealoptioncode TEXT NOT NULL,
+        mealchiname TEXT NOT NULL,
+        mealengname TEXT NOT NULL,
+        calories INTEGER NOT NULL,
+        dietitianrecommendation INTEGER NOT NULL DEFAULT 0,
+        eggmadeproducts INTEGER NOT NULL DEFAULT 0,
+        milkmadeproducts INTEGER NOT NULL DEFAULT 0,
+        treenutsproducts INTEGER NOT NULL DEFAULT 0,
+        crustaceansproducts INTEGER NOT NULL DEFAULT 0,
+        soyproducts INTEGER NOT NULL DEFAULT 0,
+        mushroomproducts INTEGER NOT NULL DEFAULT 0,
+        fruits INTEGER NOT NULL DEFAULT 0,
+        drinks INTEGER NOT NULL DEFAULT 0,
+        desserts INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (mealmenuid, mealdate, mealoptioncode)
+      );
+      CREATE TABLE lunchbox_fees (
+        rid INTEGER PRIMARY KEY,
+        studentid INTEGER NOT NULL REFERENCES students (studentid),
+        mealmenuid INTEGER NOT NULL REFERENCES meal_menus (mealmenuid),
+        year INTEGER NOT NULL,
+        month INTEGER NOT NULL,
+        cutoffdate TEXT NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('unpaid', 'paid')),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+        paid_cents INTEGER NOT NULL DEFAULT 0,
+        paymentid TEXT,
+        UNIQUE (studentid, year, month)
+      );
+      CREATE TABLE meal_orders (
+        mealorderid INTEGER PRIMARY KEY,
+        studentid INTEGER NOT NULL REFERENCES students (studentid),
+        lunchboxfeerecordid INTEGER NOT NULL REFERENCES lunchbox_fees (rid),
+        mealoptionid INTEGER NOT NULL REFERENCES meal_options (mealoptionid),
+        orderdate TEXT NOT NULL,
+        orderstatus TEXT NOT NULL CHECK (orderstatus IN ('ordered', 'cancelled')),
+        cancellationrefcode TEXT,
+        UNIQUE (lunchboxfeerecordid, orderdate)
+      );
+      CREATE INDEX meal_orders_by_student ON meal_orders (studentid, orderdate);
+
+      CREATE TABLE notices (
+        noticeid INTEGER PRIMARY KEY,
+        schoolid INTEGER NOT NULL REFERENCES schools (schoolid),
+        noticetitle TEXT NOT NULL,
+        noticetype TEXT NOT NULL,
+        issuedate TEXT NOT NULL,
+        priority INTEGER NOT NULL DEFAULT 0,
+        noticeitem TEXT NOT NULL,
+        amount_cents INTEGER,
+        duedate TEXT
+      );
+      CREATE TABLE notice_records (
+        noticerecordid INTEGER PRIMARY KEY,
+        noticeid INTEGER NOT NULL REFERENCES notices (noticeid),
+        studentid INTEGER NOT NULL REFERENCES students (studentid),
+        readflag INTEGER NOT NULL DEFAULT 0,
+        paidstatus TEXT CHECK (paidstatus IN ('unpaid', 'paid')),
+        paymentid TEXT,
+        UNIQUE (noticeid, studentid)
+      );
+      CREATE TABLE notice_attachments (
+        attachmentrid INTEGER PRIMARY KEY,
+        noticeid INTEGER NOT NULL REFERENCES notices (noticeid),
+        filename TEXT NOT NULL,
+        mediatype TEXT NOT NULL,
+        content BLOB NOT NULL
+      );
+      CREATE TABLE messages (
+        messagerecordid INTEGER PRIMARY KEY,
+        studentid INTEGER NOT NULL REFERENCES students (studentid),
+        messagetitle TEXT NOT NULL,
+        messagetype TEXT NOT NULL,
+        issuedate TEXT NOT NULL,
+        readflag INTEGER NOT NULL DEFAULT 0,
+        messageitem TEXT NOT NULL,
+        amount_cents INTEGER,
+        duedate TEXT,
+        paidstatus TEXT CHECK (paidstatus IN ('unpaid', 'paid')),
+        paymentid TEXT
+      );
+
+      CREATE TABLE payments (
+        paymentid TEXT PRIMARY KEY,
+        studentid INTEGER NOT NULL REFERENCES students (studentid),
+        paymenttype TEXT NOT NULL CHECK (paymenttype IN ('L', 'N', 'M')),
+        recordid INTEGER NOT NULL,
+        paymentmethod TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('OPEN', 'COMPLETED', 'FAILED')),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        finished_at INTEGER,
+        channel_reference TEXT UNIQUE
+      );
+      CREATE INDEX payments_by_record ON payments (paymenttype, recordid, status);
+
+      CREATE TABLE seed_runs (
+        seeded_on TEXT NOT NULL
+      );
+    `,
+  },
 ];

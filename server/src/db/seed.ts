@@ -1,6 +1,22 @@
+import {
+  addDays,
+  addMonths,
+  dateText,
+  daysInMonth,
+  localDateText,
+  monthIndex,
+  sameMonth,
+  weekdaysOf,
+  YearMonth,
+  yearMonthOf,
+} from '../rules/dates';
+import { cancellationReference, newPaymentId } from '../rules/references';
 import { hashPasswordSync } from '../security/passwords';
 import type { Db } from './database';
-import { DEMO_ACCOUNTS, DEMO_SCHOOL } from './demo-accounts';
+import { DEMO_ACCOUNTS, DEMO_SCHOOL, DemoAccount } from './demo-accounts';
+import { MEAL_FLAGS, monthOptions } from './seed-data/meals';
+import { seedMessages } from './seed-data/messages';
+import { seedNotices } from './seed-data/notices';
 
 export interface SeedOptions {
   /** Dates of the seed are counted from this day. */
@@ -11,10 +27,16 @@ export interface SeedOptions {
 
 export const SEEDED_APP_VERSION = '1.1.2';
 
-/** Contact numbers of the demo pupils that have one. */
 const CONTACTS: Record<number, { countryCode: string; number: string }> = {
   1001: { countryCode: '852', number: '91234567' },
+  1003: { countryCode: '853', number: '66123456' },
 };
+
+/** Student groups: each has its own menus; the price is per menu day. */
+const GROUPS = {
+  3: { studentgroupid: 1, groupname: 'Three choices a day', centsPerDay: 3_200 },
+  1: { studentgroupid: 2, groupname: 'One choice a day', centsPerDay: 3_000 },
+} as const;
 
 function orderTerms(cancelCutoffDays: number): { en: string; zh: string } {
   const before =
@@ -51,40 +73,273 @@ export function appConfigurations(cancelCutoffDays: number): [string, string][] 
   ];
 }
 
-/** Fills an empty, migrated database with the demo data. */
-export function seed(db: Db, options: SeedOptions): void {
-  db.transaction(() => {
-    db.prepare('INSERT INTO schools (schoolid, schoolcode, schoolname, status) VALUES (?, ?, ?, ?)').run(
-      DEMO_SCHOOL.schoolid,
-      DEMO_SCHOOL.schoolcode,
-      DEMO_SCHOOL.schoolname,
-      'A',
-    );
-    const student =
-      db.prepare(`INSERT INTO students (studentid, studentcode, studenttype, studentname, studentclass,
-      subsidyeffectivedate, subsidyexpirydate, schoolid, status, contactcountrycode, contactnumber)
-      VALUES (@studentid, @studentcode, 'Normal', @studentname, @studentclass, NULL, NULL, @schoolid, 'A',
-      @countryCode, @number)`);
-    const login = db.prepare('INSERT INTO logins (studentid, email, password_hash) VALUES (?, ?, ?)');
-    for (const account of DEMO_ACCOUNTS) {
-      const contact = CONTACTS[account.studentId];
-      student.run({
-        studentid: account.studentId,
-        studentcode: `S${account.studentId}`,
-        studentname: account.studentName,
-        studentclass: account.studentClass,
-        schoolid: DEMO_SCHOOL.schoolid,
-        countryCode: contact?.countryCode ?? null,
-        number: contact?.number ?? null,
-      });
-      login.run(account.studentId, account.loginId, hashPasswordSync(options.demoPassword));
-    }
+/** The day on which ordering for a month closes: the 20th of the month before, but never within five days of today. */
+export function feeCutoff(month: YearMonth, today: string): string {
+  const previous = addMonths(month, -1);
+  const usual = dateText(previous.year, previous.month, 20);
+  if (monthIndex(month) <= monthIndex(yearMonthOf(today))) return usual;
+  const earliest = addDays(today, 5);
+  return usual > earliest ? usual : earliest;
+}
 
-    const configuration = db.prepare('INSERT INTO app_configurations (name, value) VALUES (?, ?)');
-    for (const [name, value] of appConfigurations(options.cancelCutoffDays)) configuration.run(name, value);
-    db.prepare('INSERT INTO app_versions (version, published_at) VALUES (?, ?)').run(
-      SEEDED_APP_VERSION,
-      options.today.toISOString(),
+class Seeder {
+  private readonly today: string;
+  private readonly now: number;
+  private readonly menus = new Map<string, number>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly options: SeedOptions,
+  ) {
+    this.today = localDateText(options.today);
+    this.now = options.today.getTime();
+  }
+
+  run(): void {
+    this.school();
+    this.menusOfGroups();
+    for (const account of DEMO_ACCOUNTS) this.pupil(account);
+    this.notices();
+    this.settings();
+  }
+
+  private school(): void {
+    this.db
+      .prepare('INSERT INTO schools (schoolid, schoolcode, schoolname, status) VALUES (?, ?, ?, ?)')
+      .run(DEMO_SCHOOL.schoolid, DEMO_SCHOOL.schoolcode, DEMO_SCHOOL.schoolname, 'A');
+    const group = this.db.prepare(
+      'INSERT INTO student_groups (studentgroupid, schoolid, groupname) VALUES (?, ?, ?)',
     );
-  })();
+    for (const { studentgroupid, groupname } of Object.values(GROUPS)) {
+      group.run(studentgroupid, DEMO_SCHOOL.schoolid, groupname);
+    }
+  }
+
+  private months(): YearMonth[] {
+    return [-1, 0, 1].map((offset) => addMonths(yearMonthOf(this.today), offset));
+  }
+
+  private menusOfGroups(): void {
+    const menu = this.db
+      .prepare(`INSERT INTO meal_menus (studentgroupid, year, month, mealpermonth, optionperday)
+      VALUES (?, ?, ?, ?, ?)`);
+    const option = this.db
+      .prepare(`INSERT INTO meal_options (mealmenuid, mealdate, mealoptioncode, mealchiname,
+      mealengname, calories, ${MEAL_FLAGS.join(', ')}) VALUES (${Array(6 + MEAL_FLAGS.length)
+        .fill('?')
+        .join(', ')})`);
+    for (const [perDay, group] of Object.entries(GROUPS)) {
+      for (const month of this.months()) {
+        const options = monthOptions(month, Number(perDay));
+        const days = weekdaysOf(month).length;
+        const id = Number(
+          menu.run(group.studentgroupid, month.year, month.month, days, Number(perDay)).lastInsertRowid,
+        );
+        this.menus.set(`${group.studentgroupid}:${month.year}-${month.month}`, id);
+        for (const o of options) {
+          option.run(
+            id,
+            o.mealdate,
+            o.mealoptioncode,
+            o.mealchiname,
+            o.mealengname,
+            o.calories,
+            ...MEAL_FLAGS.map((f) => o.flags[f]),
+          );
+        }
+      }
+    }
+  }
+
+  private pupil(account: DemoAccount): void {
+    const group = GROUPS[account.optionsPerDay];
+    const contact = CONTACTS[account.studentId];
+    const next = addMonths(yearMonthOf(this.today), 1);
+    const subsidy = account.subsidised
+      ? { from: dateText(next.year, next.month, 1), to: lastDay(addMonths(next, 11)) }
+      : { from: null, to: null };
+    this.db
+      .prepare(
+        `INSERT INTO students (studentid, studentcode, studenttype, studentname, studentclass,
+        subsidyeffectivedate, subsidyexpirydate, schoolid, status, contactcountrycode, contactnumber, studentgroupid)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'A', ?, ?, ?)`,
+      )
+      .run(
+        account.studentId,
+        `S${account.studentId}`,
+        account.subsidised ? 'Subsidised' : 'Normal',
+        account.studentName,
+        account.studentClass,
+        subsidy.from,
+        subsidy.to,
+        DEMO_SCHOOL.schoolid,
+        contact?.countryCode ?? null,
+        contact?.number ?? null,
+        group.studentgroupid,
+      );
+    this.db
+      .prepare('INSERT INTO logins (studentid, email, password_hash) VALUES (?, ?, ?)')
+      .run(account.studentId, account.loginId, hashPasswordSync(this.options.demoPassword));
+
+    let paidThisMonth = 0;
+    for (const month of this.months()) {
+      const menuId = this.menus.get(`${group.studentgroupid}:${month.year}-${month.month}`)!;
+      const isNext = sameMonth(month, next);
+      const cents = isNext && account.subsidised ? 0 : weekdaysOf(month).length * group.centsPerDay;
+      const rid = this.fee(account.studentId, menuId, month, cents, !isNext);
+      if (!isNext) this.orders(account, rid, menuId, month);
+      if (sameMonth(month, yearMonthOf(this.today))) paidThisMonth = cents;
+    }
+    this.messages(account.studentId, paidThisMonth);
+  }
+
+  private fee(studentId: number, menuId: number, month: YearMonth, cents: number, paid: boolean): number {
+    const rid = Number(
+      this.db
+        .prepare(
+          `INSERT INTO lunchbox_fees (studentid, mealmenuid, year, month, cutoffdate, status, amount_cents, paid_cents)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          studentId,
+          menuId,
+          month.year,
+          month.month,
+          feeCutoff(month, this.today),
+          paid ? 'paid' : 'unpaid',
+          cents,
+          paid ? cents : 0,
+        ).lastInsertRowid,
+    );
+    if (paid) {
+      const paymentId = this.completedPayment(studentId, 'L', rid, cents);
+      this.db.prepare('UPDATE lunchbox_fees SET paymentid = ? WHERE rid = ?').run(paymentId, rid);
+    }
+    return rid;
+  }
+
+  /** A paid month has an order on every menu day; the first day of this month was cancelled. */
+  private orders(account: DemoAccount, rid: number, menuId: number, month: YearMonth): void {
+    const options = this.db
+      .prepare(
+        'SELECT mealoptionid, mealdate, mealoptioncode FROM meal_options WHERE mealmenuid = ? ORDER BY mealdate, mealoptioncode',
+      )
+      .all(menuId) as { mealoptionid: number; mealdate: string; mealoptioncode: string }[];
+    const days = [...new Set(options.map((o) => o.mealdate))];
+    const insert = this.db
+      .prepare(`INSERT INTO meal_orders (studentid, lunchboxfeerecordid, mealoptionid, orderdate, orderstatus)
+      VALUES (?, ?, ?, ?, 'ordered')`);
+    days.forEach((day, index) => {
+      const choices = options.filter((o) => o.mealdate === day);
+      const chosen = choices[(index + account.studentId) % choices.length];
+      const id = Number(insert.run(account.studentId, rid, chosen.mealoptionid, day).lastInsertRowid);
+      if (index === 0 && sameMonth(month, yearMonthOf(this.today))) {
+        this.db
+          .prepare(
+            "UPDATE meal_orders SET orderstatus = 'cancelled', cancellationrefcode = ? WHERE mealorderid = ?",
+          )
+          .run(cancellationReference(id, this.options.today), id);
+      }
+    });
+  }
+
+  private notices(): void {
+    const notice = this.db
+      .prepare(`INSERT INTO notices (schoolid, noticetitle, noticetype, issuedate, priority, noticeitem,
+      amount_cents, duedate) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+    const attachment = this.db.prepare(
+      'INSERT INTO notice_attachments (noticeid, filename, mediatype, content) VALUES (?, ?, ?, ?)',
+    );
+    const record = this.db.prepare(`INSERT INTO notice_records (noticeid, studentid, readflag, paidstatus)
+      VALUES (?, ?, ?, ?)`);
+    for (const n of seedNotices(this.today)) {
+      const noticeId = Number(
+        notice.run(
+          DEMO_SCHOOL.schoolid,
+          n.noticetitle,
+          n.noticetype,
+          n.issuedate,
+          n.priority,
+          n.noticeitem,
+          n.amountCents,
+          n.duedate,
+        ).lastInsertRowid,
+      );
+      for (const a of n.attachments) attachment.run(noticeId, a.filename, a.mediatype, a.content);
+      for (const account of DEMO_ACCOUNTS.filter((a) => !n.classes || n.classes.includes(a.studentClass))) {
+        const paidStatus = n.amountCents === null ? null : n.paid ? 'paid' : 'unpaid';
+        const recordId = Number(
+          record.run(noticeId, account.studentId, n.read ? 1 : 0, paidStatus).lastInsertRowid,
+        );
+        if (n.paid && n.amountCents !== null) {
+          const paymentId = this.completedPayment(account.studentId, 'N', recordId, n.amountCents);
+          this.db
+            .prepare('UPDATE notice_records SET paymentid = ? WHERE noticerecordid = ?')
+            .run(paymentId, recordId);
+        }
+      }
+    }
+  }
+
+  private messages(studentId: number, paidThisMonth: number): void {
+    const insert = this.db
+      .prepare(`INSERT INTO messages (studentid, messagetitle, messagetype, issuedate, readflag,
+      messageitem, amount_cents, duedate, paidstatus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    for (const m of seedMessages(this.today, yearMonthOf(this.today), paidThisMonth)) {
+      const recordId = Number(
+        insert.run(
+          studentId,
+          m.messagetitle,
+          m.messagetype,
+          m.issuedate,
+          m.readflag,
+          m.messageitem,
+          m.amountCents,
+          m.duedate,
+          m.paidstatus,
+        ).lastInsertRowid,
+      );
+      if (m.paidstatus === 'paid' && m.amountCents !== null) {
+        const paymentId = this.completedPayment(studentId, 'M', recordId, m.amountCents);
+        this.db
+          .prepare('UPDATE messages SET paymentid = ? WHERE messagerecordid = ?')
+          .run(paymentId, recordId);
+      }
+    }
+  }
+
+  private completedPayment(
+    studentId: number,
+    type: 'L' | 'N' | 'M',
+    recordId: number,
+    cents: number,
+  ): string {
+    const paymentId = newPaymentId(this.options.today);
+    this.db
+      .prepare(
+        `INSERT INTO payments (paymentid, studentid, paymenttype, recordid, paymentmethod, amount_cents, status,
+        created_at, expires_at, finished_at) VALUES (?, ?, ?, ?, 'ZIPWAL', ?, 'COMPLETED', ?, ?, ?)`,
+      )
+      .run(paymentId, studentId, type, recordId, cents, this.now, this.now, this.now);
+    return paymentId;
+  }
+
+  private settings(): void {
+    const configuration = this.db.prepare('INSERT INTO app_configurations (name, value) VALUES (?, ?)');
+    for (const [name, value] of appConfigurations(this.options.cancelCutoffDays))
+      configuration.run(name, value);
+    this.db
+      .prepare('INSERT INTO app_versions (version, published_at) VALUES (?, ?)')
+      .run(SEEDED_APP_VERSION, this.options.today.toISOString());
+    this.db.prepare('INSERT INTO seed_runs (seeded_on) VALUES (?)').run(this.today);
+  }
+}
+
+function lastDay(month: YearMonth): string {
+  return dateText(month.year, month.month, daysInMonth(month));
+}
+
+/** Fills an empty, migrated database with the demo data, dated from `today`. */
+export function seed(db: Db, options: SeedOptions): void {
+  db.transaction(() => new Seeder(db, options).run())();
 }

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Language, message, MessageKey } from '../i18n/messages';
 import type { Session, SessionService } from '../services/sessions.service';
 import type { TestControls } from '../testing/test-controls';
 import { ApiError, envelope, STATUS } from './envelope';
+import { failureReply } from './error-handling';
 import './request-context';
 
 export const API_PREFIX = '/velmocatering/sorbapihost/api';
@@ -32,6 +33,8 @@ interface RouteBase {
   method?: 'GET' | 'POST';
   name: string;
   successMessage?: MessageKey;
+  /** The reply is a file, sent by the handler; refusals then carry an HTTP error status, so no one saves them as the file. */
+  binary?: boolean;
 }
 
 export type ApiRoute =
@@ -90,11 +93,25 @@ export function authenticate(sessions: SessionService) {
   };
 }
 
+/** The HTTP status of a refused file download. */
+export function binaryFailureStatus(status: string): number {
+  if (status === STATUS.SESSION_INVALID || status === STATUS.SESSION_REPLACED) return 401;
+  if (status === STATUS.RECORD_NOT_FOUND) return 404;
+  return 400;
+}
+
 function addRoute(api: FastifyInstance, deps: ApiDeps, route: ApiRoute): void {
+  const check = authenticate(deps.sessions);
   api.route({
     method: route.method ?? 'POST',
     url: route.name,
-    preHandler: route.auth === false ? [] : [authenticate(deps.sessions)],
+    preHandler: route.auth === false ? [] : [check],
+    errorHandler: route.binary
+      ? (error: FastifyError, request, reply) => {
+          const { body } = failureReply(error, request);
+          return reply.code(binaryFailureStatus(body.returnValueDTO.status)).send(body);
+        }
+      : undefined,
     handler: async (request, reply) => {
       const base: ApiRequest = {
         body: request.body,

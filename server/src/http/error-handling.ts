@@ -1,6 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { languageOf, message, MessageKey } from '../i18n/messages';
-import { ApiError, envelope, errorEnvelope, STATUS } from './envelope';
+import { ApiError, Envelope, envelope, errorEnvelope, STATUS } from './envelope';
 
 /** The message for a request that the framework could not read, or none for a fault of our own. */
 export function clientErrorKey(error: Partial<FastifyError>): MessageKey | undefined {
@@ -17,20 +17,29 @@ export function clientErrorKey(error: Partial<FastifyError>): MessageKey | undef
   return status >= 400 && status < 500 ? 'badBody' : undefined;
 }
 
-/** Every failure becomes an envelope; unexpected ones are logged by name and place only, never with the request. */
+/** The envelope for any failure; unexpected ones are logged by name and place only, never with the request. */
+export function failureReply(
+  error: FastifyError,
+  request: FastifyRequest,
+): { httpStatus: number; body: Envelope } {
+  const language = request.language ?? languageOf(request.headers['accept-language']);
+  if (error instanceof ApiError)
+    return { httpStatus: error.httpStatus, body: errorEnvelope(error, language) };
+
+  const key = clientErrorKey(error);
+  if (key) return { httpStatus: 200, body: envelope(STATUS.INVALID_INPUT, message(key, language)) };
+
+  request.log.error(
+    { err: { type: error.name, message: error.message, stack: error.stack } },
+    'unexpected error',
+  );
+  return { httpStatus: 200, body: envelope(STATUS.UNEXPECTED, message('unexpected', language)) };
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const language = request.language ?? languageOf(request.headers['accept-language']);
-    if (error instanceof ApiError) return reply.code(error.httpStatus).send(errorEnvelope(error, language));
-
-    const key = clientErrorKey(error);
-    if (key) return reply.code(200).send(envelope(STATUS.INVALID_INPUT, message(key, language)));
-
-    request.log.error(
-      { err: { type: error.name, message: error.message, stack: error.stack } },
-      'unexpected error',
-    );
-    return reply.code(200).send(envelope(STATUS.UNEXPECTED, message('unexpected', language)));
+    const { httpStatus, body } = failureReply(error, request);
+    return reply.code(httpStatus).send(body);
   });
 
   app.setNotFoundHandler((request, reply) => {

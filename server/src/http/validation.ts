@@ -82,3 +82,23 @@ export function readFields<S extends Spec>(body: unknown, spec: S): Fields<S> {
   }
   return result as Fields<S>;
 }
+
+/** A JSON list of records, each read with the same fields; a refusal names the item, e.g. "orders[2].orderdate". */
+export function readList<S extends Spec>(
+  body: unknown,
+  spec: S,
+  { name, max }: { name: string; max: number },
+): Fields<S>[] {
+  if (!Array.isArray(body)) throw new ApiError(STATUS.INVALID_INPUT, 'badBody');
+  if (body.length > max) throw new ApiError(STATUS.INVALID_INPUT, 'fieldTooLong', { field: name });
+  return body.map((item, index) => {
+    const record = asRecord(item);
+    const named = Object.fromEntries(
+      Object.entries(spec).map(([field, rule]) => [
+        field,
+        (raw: unknown) => rule(raw, `${name}[${index}].${field}`),
+      ]),
+    ) as unknown as S;
+    return readFields(record, named);
+  });
+}

@@ -38,6 +38,39 @@ const MESSAGES = {
     zh: '請輸入有效的國家編號及手提電話號碼。',
   },
   contactNumberSaved: { en: 'Your contact number has been saved.', zh: '聯絡電話已儲存。' },
+  // Records
+  recordNotFound: { en: 'The record was not found.', zh: '找不到有關記錄。' },
+
+  // Orders
+  orderListEmpty: { en: 'Please choose the meals to order.', zh: '請選擇要訂購的餐點。' },
+  orderOneFee: { en: 'All orders must be for the same month.', zh: '所有訂單必須屬於同一個月份。' },
+  orderDayNotOnMenu: { en: '{date} is not a menu day of this month.', zh: '{date} 不是本月餐單的供餐日。' },
+  orderOptionNotOnMenu: {
+    en: 'Option {code} is not on the menu of {date}.',
+    zh: '{date} 的餐單沒有選項 {code}。',
+  },
+  orderDayTwice: { en: '{date} is ordered more than once.', zh: '{date} 重複訂購。' },
+  orderingClosed: { en: 'Ordering for this month closed on {date}.', zh: '本月訂餐已於 {date} 截止。' },
+  orderNotCancellable: { en: 'This order can no longer be cancelled.', zh: '此訂單已不能取消。' },
+  orderCancelled: { en: 'Your order has been cancelled.', zh: '訂單已取消。' },
+  ordersSaved: { en: 'Your orders have been saved.', zh: '訂單已儲存。' },
+
+  // Payments
+  alreadyPaid: { en: 'This item has already been paid.', zh: '此項目已付款。' },
+  noOrdersYet: {
+    en: 'Please order the meals of this month before paying.',
+    zh: '請先訂購本月餐點，然後付款。',
+  },
+  nothingToPay: { en: 'There is nothing to pay for this item.', zh: '此項目無須付款。' },
+  paymentDeadlinePassed: { en: 'The payment deadline of {date} has passed.', zh: '付款期限 {date} 已過。' },
+  unfinishedPayment: {
+    en: 'A payment by another method is still in progress for this item. Please finish it, or try again in {minutes} minutes.',
+    zh: '此項目正以另一種付款方式處理中。請先完成該付款，或於 {minutes} 分鐘後再試。',
+  },
+  unsupportedMethod: { en: 'This payment method is not available.', zh: '此付款方式暫不適用。' },
+  paymentNotFound: { en: 'The payment was not found.', zh: '找不到有關付款。' },
+  paymentFinished: { en: 'This payment has already been finished.', zh: '此付款已完成處理。' },
+  notificationRefused: { en: 'The payment notification is not valid.', zh: '付款通知無效。' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { endpointName } from '../http/api';
 import { envelope, STATUS } from '../http/envelope';
-import { integer, optional, readFields, text } from '../http/validation';
+import { integer, oneOf, optional, readFields, text } from '../http/validation';
 import { message } from '../i18n/messages';
 import type { AppSettingsService } from '../services/app-settings.service';
 import type { Clock } from '../services/clock';
+import { PAYMENT_ID_PATTERN } from '../rules/references';
+import type { PaymentService } from '../services/payments.service';
 import type { SessionService } from '../services/sessions.service';
 import type { TestControls } from '../testing/test-controls';
 
@@ -14,6 +16,7 @@ export interface TestControlDeps {
   controls: TestControls;
   sessions: SessionService;
   appSettings: AppSettingsService;
+  payments: PaymentService;
   clock: Clock;
   resetDatabase: () => void;
 }
@@ -70,6 +73,16 @@ export async function registerTestControls(app: FastifyInstance, deps: TestContr
         const { ms } = readFields(request.body, { ms: integer({ min: 0, max: 60_000 }) });
         controls.latencyMs = ms;
         return done();
+      });
+
+      scope.get('/payments', async () => done({ payments: deps.payments.all() }));
+
+      scope.post('/payment-state', async (request) => {
+        const fields = readFields(request.body, {
+          paymentId: text({ max: 40, pattern: PAYMENT_ID_PATTERN }),
+          state: oneOf(['COMPLETED', 'FAILED'] as const),
+        });
+        return done({ paymentStatus: deps.payments.settle(fields.paymentId, fields.state) });
       });
 
       scope.post('/force', async (request) => {

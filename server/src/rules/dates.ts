@@ -71,3 +71,12 @@ export function endOfLocalDay(text: string): Date {
   const [year, month, day] = addDays(text, 1).split('-').map(Number);
   return new Date(year, month - 1, day);
 }
+
+/** Months counted from year 0, for comparing and subtracting months. */
+export function monthIndex({ year, month }: YearMonth): number {
+  return year * 12 + month - 1;
+}
+
+export function sameMonth(a: YearMonth, b: YearMonth): boolean {
+  return monthIndex(a) === monthIndex(b);
+}

@@ -11,6 +11,11 @@ export class AppSettingsService {
     }[];
   }
 
+  configuration(name: string): string | undefined {
+    return this.db.prepare('SELECT value FROM app_configurations WHERE name = ?').pluck().get(name) as
+      string | undefined;
+  }
+
   setConfiguration(name: string, value: string): void {
     this.db
       .prepare(

@@ -1,0 +1,50 @@
+import type { FastifyReply } from 'fastify';
+import type { Language } from '../i18n/messages';
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string | number): string {
+  return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+const STYLE = `
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #222; background: #f6f7f9; }
+  main { max-width: 480px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 1px 4px #0002; }
+  h1 { font-size: 1.3rem; margin-top: 0; }
+  label { display: block; margin: 12px 0 4px; font-size: .9rem; color: #555; }
+  input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 1rem; border: 1px solid #ccc; border-radius: 6px; }
+  button, .button { display: block; width: 100%; margin-top: 12px; padding: 12px; font-size: 1rem; border: 0; border-radius: 6px;
+    background: #298fc6; color: #fff; text-align: center; text-decoration: none; }
+  button.secondary { background: #eee; color: #222; }
+  button.danger { background: #eb3024; }
+  .amount { font-size: 1.6rem; font-weight: bold; }
+  .error { color: #eb3024; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; } dt { color: #555; } dd { margin: 0; }
+`;
+
+/** A complete page; `head` may add e.g. a refresh. Text must already be escaped. */
+export function htmlPage(language: Language, title: string, body: string, head = ''): string {
+  return `<!doctype html><html lang="${language === 'zh' ? 'zh-Hant-HK' : 'en'}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">${head}<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+}
+
+/** Pages carry no script; inline style only. */
+export function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'",
+    )
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'no-store')
+    .send(html);
+}

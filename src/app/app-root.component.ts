@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular/standalone';
 import { debugLog } from './debug-log';
-import { PAGES, PageName } from './pages.registry';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
 import { AppEventsProvider } from '../providers/app-events.provider';
@@ -119,12 +118,7 @@ export class AppRootComponent implements AfterViewInit {
   private async onNotification(event: PushNotificationEvent): Promise<void> {
     if (!(await this.auth.isAuthenticated())) return;
     const route = notificationRoute(event, this.platform.platform());
-    if (!route) return;
-    if (!(route.page in PAGES)) {
-      debugLog.log('notification for a page this build lacks', route.page);
-      return;
-    }
-    await this.navigation.push(route.page as PageName, route.params);
+    if (route) await this.navigation.push(route.page, route.params);
   }
 
   private async onResume(): Promise<void> {

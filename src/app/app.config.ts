@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import {
   ApplicationConfig,
   ErrorHandler,
+  Injector,
   importProvidersFrom,
   inject,
   provideAppInitializer,
@@ -14,6 +15,7 @@ import { MissingTranslationHandler, provideTranslateService } from '@ngx-transla
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LocaleProvider } from '../providers/locale.provider';
 import { TokenInterceptorProvider } from '../providers/token-interceptor.provider';
+import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
 import { AppErrorHandler } from './app-error-handler';
 
 /** A key that the current locale file lacks shows as "No key". */
@@ -44,5 +46,6 @@ export const appConfig: ApplicationConfig = {
     }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'velmo' })),
     provideAppInitializer(() => inject(LocaleProvider).restore()),
+    provideAppInitializer(() => connectDeviceConsole(inject(Injector))),
   ],
 };

@@ -20,3 +20,18 @@ export const PAGES = {
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;
+
+/** Pages other screens already lead to, which this build does not contain yet. */
+export type PlannedPageName =
+  | 'OrderDetailsConfirmPage'
+  | 'OrderHistoryPage'
+  | 'NoticeListPage'
+  | 'NoticeDetailPage'
+  | 'MessageListPage'
+  | 'MessageDetailPage'
+  | 'SummaryPage'
+  | 'ProfilePage';
+
+export function isBuiltPage(name: string): name is PageName {
+  return Object.hasOwn(PAGES, name);
+}

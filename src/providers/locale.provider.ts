@@ -71,6 +71,13 @@ export class LocaleProvider {
     return String(this.translate.instant(key, params));
   }
 
+  /** The text of a key in a given language, when that language's file has been loaded. */
+  textIn(key: string, language: Language): string | null {
+    const table = this.translate.getTranslations(language) as Record<string, unknown> | undefined;
+    const text = table?.[key];
+    return typeof text === 'string' ? text : null;
+  }
+
   /** A date for the current locale; day numbers always in Western digits. */
   formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
     return new Intl.DateTimeFormat(this.localeCode(), { ...options, numberingSystem: 'latn' }).format(date);

@@ -1,5 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { verifyHmacSha512 } from '../app/rules/hmac.rules';
+import { DatedRecord, RecordGroup, getMonthArray, makeGroup } from '../app/rules/grouping.rules';
+import { defaultSelectedPayment, paymentOptionAvailable } from '../app/rules/payment-choice.rules';
+import { dressPaymentButtons } from '../app/rules/payment-buttons';
+import { PaymentMethodCode } from '../app/app.constants';
+import { AlipayBridge } from '../plugins/alipay.bridge';
+import { NativeCallback } from '../plugins/native-exec';
+import { WechatBridge, WechatPayRequest } from '../plugins/wechat.bridge';
+import { ZipwalSdkBridge } from '../plugins/zipwal-sdk.bridge';
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../app/debug-log';
 import { AppEnvironment } from '../app/environments/environment';
@@ -29,6 +38,9 @@ export class UtilProvider {
   private readonly lifecycle = inject(AppLifecycleBridge);
   private readonly urls = inject(UrlOpenerBridge);
   private readonly push = inject(PushBridge);
+  private readonly zipwal = inject(ZipwalSdkBridge);
+  private readonly alipay = inject(AlipayBridge);
+  private readonly wechat = inject(WechatBridge);
 
   /** A token refresh is in flight. */
   refreshing = false;
@@ -101,10 +113,126 @@ export class UtilProvider {
     if (platform === 'android') this.lifecycle.exit();
   }
 
-  // --- comparing ---
+  /** The prompt to install the wallet app; "Go" opens its store page on a phone. */
+  async downloadZipwal(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.locale.instant('DOWNLOAD_ZIPWAL'),
+      message: this.locale.instant('DOWNLOAD_ZIPWAL_FIRST'),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Go', handler: () => void this.openWalletStorePage() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async openWalletStorePage(): Promise<void> {
+    const platform = this.platform.platform();
+    if (platform === 'web') {
+      debugLog.log('not supported');
+      return;
+    }
+    await this.urls.open(
+      this.urls.storePageUrl(platform, AppEnvironment.ZIPWAL_APPSTORE_ID, AppEnvironment.ZIPWAL_PACKAGE_NAME),
+    );
+  }
+
+  // --- grouping and comparing ---
 
   versionCompare(first: string, second: string, options?: VersionCompareOptions): number {
     return versionCompare(first, second, options);
+  }
+
+  getMonthArray<T extends DatedRecord>(records: readonly T[]): Record<string, RecordGroup<T>> {
+    return getMonthArray(records);
+  }
+
+  makeGroup<T extends object>(
+    records: readonly T[],
+    field: keyof T & string,
+  ): Record<string, { content: T[] }> {
+    return makeGroup(records, field);
+  }
+
+  // --- payments ---
+
+  paymentOptionAvailable(flags: Readonly<Record<string, unknown>>): boolean {
+    return paymentOptionAvailable(flags);
+  }
+
+  defaultSelectedPayment(flags: Readonly<Partial<Record<string, unknown>>>): PaymentMethodCode | '' {
+    return defaultSelectedPayment(flags);
+  }
+
+  /** Gives the open payment chooser's buttons their icons; gives up when no chooser shows within 10 s. */
+  prepareImageSelector(): void {
+    const started = this.clock.now();
+    const attempt = () => {
+      const buttons = document.querySelectorAll<HTMLElement>('ion-action-sheet .action-sheet-button');
+      if (buttons.length > 0) {
+        dressPaymentButtons(
+          buttons,
+          (key) => this.locale.instant(key),
+          (key, language) => this.locale.textIn(key, language),
+        );
+        return;
+      }
+      if (this.clock.now() - started < 10_000) this.clock.setTimeout(attempt, 50);
+    };
+    this.clock.setTimeout(attempt, 50);
+  }
+
+  doAlipayPayment(orderText: string, success: NativeCallback, failure: NativeCallback): void {
+    this.alipay.pay(orderText, success, failure);
+  }
+
+  /** Pays through WeChat when it is installed; otherwise says so, and neither callback runs. */
+  doWechatPayPayment(request: WechatPayRequest, success: NativeCallback, failure: NativeCallback): void {
+    this.wechat.isInstalled(
+      (installed) => {
+        if (installed) this.wechat.sendPaymentRequest(request, success, failure);
+        else void this.wechatMissing();
+      },
+      (error) => debugLog.error('WeChat installed check failed', error),
+    );
+  }
+
+  private async wechatMissing(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: ' ',
+      message: this.locale.instant('WECHAT_NOT_INSTALLED'),
+      buttons: [{ text: this.locale.instant('Cancel'), role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  doZipwalSinglePayment(
+    paymentId: string,
+    amount: number | string,
+    success: NativeCallback,
+    failure: NativeCallback,
+  ): void {
+    this.zipwal.doSinglePayment(
+      [
+        AppEnvironment.ENABLE_SANDBOX,
+        AppEnvironment.APP_ID,
+        AppEnvironment.API_KEY,
+        AppEnvironment.PUBLIC_KEY,
+        AppEnvironment.CALLBACK_ID,
+        paymentId,
+        amount,
+        'HKD',
+        '',
+        `${AppEnvironment.API_URL}/paydonenotification`,
+      ],
+      success,
+      failure,
+    );
+  }
+
+  /** Whether the FPS link's signature holds under the app's FPS key. */
+  verifyHMACSHA512(signature: string, data: string): Promise<boolean> {
+    return verifyHmacSha512(AppEnvironment.FPSAPP2APP_APP_KEY, signature, data).catch(() => false);
   }
 
   // --- push ---

@@ -1,8 +1,18 @@
+import { Injector } from '@angular/core';
+import { UtilProvider } from '../../providers/util.provider';
+import { FpsPluginBridge } from '../fps-plugin.bridge';
+import { WechatPayRequest } from '../wechat.bridge';
 import { DevicePreset, createDeviceConsole } from './device-console';
 
 declare global {
   interface Window {
-    velmoDevice?: ReturnType<typeof createDeviceConsole>;
+    velmoDevice?: ReturnType<typeof createDeviceConsole> & {
+      callBridge?: (
+        service: string,
+        action: string,
+        args: unknown[],
+      ) => Promise<{ callback: 'success' | 'error'; result: unknown }>;
+    };
     __velmoDevicePreset?: DevicePreset;
   }
 }
@@ -13,3 +23,37 @@ export function installDeviceConsole(): void {
   if (window.__velmoDevicePreset) deviceConsole.set(window.__velmoDevicePreset);
   window.velmoDevice = deviceConsole;
 }
+
+/**
+ * Lets the console call the payment bridges the way a paying page does, so that each channel's
+ * sandbox can be tried before the payment screens exist. Answers which callback ran, with what.
+ */
+export function connectDeviceConsole(injector: Injector): void {
+  const deviceConsole = window.velmoDevice;
+  if (!deviceConsole) return;
+  Object.assign(deviceConsole, {
+    callBridge(service: BridgeService, action: string, args: unknown[]) {
+      return new Promise<{ callback: 'success' | 'error'; result: unknown }>((resolve) => {
+        const success = (result: unknown) => resolve({ callback: 'success', result });
+        const failure = (result: unknown) => resolve({ callback: 'error', result });
+        const util = injector.get(UtilProvider);
+        switch (`${service}.${action}`) {
+          case 'CDVZipwalSDK.doSinglePayment':
+            return util.doZipwalSinglePayment(String(args[0]), args[1] as number, success, failure);
+          case 'AlipaySDK.pay':
+            return util.doAlipayPayment(String(args[0]), success, failure);
+          case 'WechatSDK.sendPaymentRequest':
+            return util.doWechatPayPayment(args[0] as WechatPayRequest, success, failure);
+          case 'CDVFPSPlugin.doFPSPayment':
+            return injector
+              .get(FpsPluginBridge)
+              .doFPSPayment(String(args[0]), String(args[1]), success, failure);
+          default:
+            return failure(`unknown bridge call ${service}.${action}`);
+        }
+      });
+    },
+  });
+}
+
+type BridgeService = 'CDVZipwalSDK' | 'AlipaySDK' | 'WechatSDK' | 'CDVFPSPlugin';

@@ -1,0 +1,41 @@
+// Renders the app's picture sources (scripts/images/*.svg) to the PNG files the screens use, with
+// Chromium. Run after changing a source; the PNGs are committed.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+const OUTPUTS = {
+  'home_head_image.svg': 'src/assets/imgs/home/home_head_image.png',
+  'home_logo.svg': 'src/assets/imgs/home/home_logo.png',
+  'avatar.svg': 'src/assets/imgs/home/Asset79@4x.png',
+  'icon_msg.svg': 'src/assets/icon/icon_msg.png',
+  'btn_order.svg': 'src/assets/imgs/btn_order.png',
+  'btn_order_zh.svg': 'src/assets/imgs/btn_order_zh.png',
+  'icon_welcome.svg': 'src/assets/icon/icon_welcome.png',
+  'icon_notice_1.svg': 'src/assets/imgs/home/icon_notice_1.png',
+  'icon_notice_2.svg': 'src/assets/imgs/home/icon_notice_2.png',
+  'icon_notice_3.svg': 'src/assets/imgs/home/icon_notice_3.png',
+  'icon_notice_4.svg': 'src/assets/imgs/home/icon_notice_4.png',
+  'payment_vm.svg': 'src/assets/imgs/payment_vm.png',
+  'payment_alipay.svg': 'src/assets/imgs/payment_alipay.png',
+  'payment_wechatpay.svg': 'src/assets/imgs/payment_wechatpay.png',
+  'payment_fps.svg': 'src/assets/imgs/payment_fps.png',
+  'payment_zipwal.svg': 'src/assets/imgs/payment_zipwal.png',
+};
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+const page = await browser.newPage();
+for (const [source, output] of Object.entries(OUTPUTS)) {
+  const svg = readFileSync(`scripts/images/${source}`, 'utf8');
+  const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg);
+  await page.setViewportSize({ width: Number(width), height: Number(height) });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  mkdirSync(dirname(output), { recursive: true });
+  writeFileSync(output, await page.locator('svg').screenshot({ omitBackground: true }));
+  console.log(output);
+}
+await browser.close();

@@ -1,0 +1,35 @@
+import { Component, inject, input, output } from '@angular/core';
+import { IonFooter, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, personOutline, walletOutline } from 'ionicons/icons';
+import { isTallScreen } from '../../app/rules/screen.rules';
+import { NavigationProvider } from '../../providers/navigation.provider';
+
+/** The home page's three-button bar: payment, order history, profile. */
+@Component({
+  selector: 'bottom-tab',
+  imports: [IonFooter, IonToolbar, IonIcon, TranslatePipe],
+  templateUrl: './bottom-tab.component.html',
+  styleUrl: './bottom-tab.component.scss',
+})
+export class BottomTabComponent {
+  private readonly navigation = inject(NavigationProvider);
+
+  readonly newPayment = input(false);
+  readonly historyAction = output<void>();
+
+  readonly tall = isTallScreen(window.innerWidth, window.innerHeight);
+
+  constructor() {
+    addIcons({ walletOutline, calendarOutline, personOutline });
+  }
+
+  openPayments(): void {
+    void this.navigation.push('SummaryPage');
+  }
+
+  openProfile(): void {
+    void this.navigation.push('ProfilePage');
+  }
+}

@@ -1,9 +1,11 @@
 import { buildApp } from './app';
 import { readSettings, Settings, SettingsError } from './config/settings';
 import { DEMO_ACCOUNTS } from './db/demo-accounts';
+import { seededOn } from './db/seed';
+import { localDateText } from './rules/dates';
 
 /** The one start banner: where the server listens and how to sign in to the demo. */
-function banner(address: string, settings: Settings): string {
+function banner(address: string, settings: Settings, seeded: string | undefined): string {
   const password = settings.demoPasswordIsDefault ? settings.demoPassword : 'the VELMO_DEMO_PASSWORD setting';
   const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.loginId.length));
   return [
@@ -12,6 +14,9 @@ function banner(address: string, settings: Settings): string {
     `demo logins (password: ${password}):`,
     ...DEMO_ACCOUNTS.map((a) => `  ${a.loginId.padEnd(width)}  ${a.studentName}, ${a.schoolName}`),
     settings.testControls ? 'test controls: on (/__test/)' : 'test controls: off',
+    ...(seeded && seeded.slice(0, 7) !== localDateText(new Date()).slice(0, 7)
+      ? [`note: the demo data date from ${seeded}; delete ${settings.dbPath} for data dated from today`]
+      : []),
     '',
   ].join('\n');
 }
@@ -25,7 +30,7 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as { port: number };
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  process.stdout.write(banner(`http://${host}:${port}`, settings));
+  process.stdout.write(banner(`http://${host}:${port}`, settings, seededOn(app.velmo.db)));
 
   const stop = () => {
     app.close().then(

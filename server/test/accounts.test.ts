@@ -174,9 +174,8 @@ describe('session endpoints', () => {
     expect(status(await call(app, '/getstudentuserprofile', {}, { token }))).toBe('SD01');
   });
 
-  it('lists the app configurations by name and value', async () => {
-    const { token } = await login(app);
-    const body = (await call(app, '/getappconfigurations', {}, { token, raw: '' })).json();
+  it('lists the app configurations by name and value, also before sign-in', async () => {
+    const body = (await call(app, '/getappconfigurations', {}, { raw: '' })).json();
     const config = Object.fromEntries(
       body.appConfigurationResultDTO.map((e: { name: string; value: string }) => [e.name, e.value]),
     );

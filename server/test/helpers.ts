@@ -3,6 +3,7 @@ import { buildApp, AppOptions } from '../src/app';
 import { DEMO_ACCOUNTS, DemoAccount, DEFAULT_DEMO_PASSWORD } from '../src/db/demo-accounts';
 import { API_PREFIX } from '../src/http/api';
 
+export const DEMO = DEMO_ACCOUNTS;
 export const [CHAN, WONG] = DEMO_ACCOUNTS;
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PROTECTED_ENDPOINTS } from './endpoints';
 import { call, CHAN, fakeClock, login, status, testApp, WONG } from './helpers';
 
 const PROTECTED = [
@@ -30,9 +31,15 @@ describe('bearer tokens', () => {
       expired,
       'refresh token': refresh_token,
     };
-    for (const endpoint of PROTECTED) {
+    expect(PROTECTED_ENDPOINTS.length).toBe(21);
+    for (const { name: endpoint, method, fields, json } of PROTECTED_ENDPOINTS) {
       for (const [name, token] of Object.entries(cases)) {
-        const response = await call(app, endpoint, {}, { token });
+        const options = {
+          token,
+          method,
+          ...(json ? { json: [fields] } : method === 'GET' ? { query: fields } : {}),
+        };
+        const response = await call(app, endpoint, fields, options);
         expect({ endpoint, name, status: status(response) }).toEqual({ endpoint, name, status: 'SD01' });
       }
     }

@@ -343,3 +343,9 @@ function lastDay(month: YearMonth): string {
 export function seed(db: Db, options: SeedOptions): void {
   db.transaction(() => new Seeder(db, options).run())();
 }
+
+/** The day the demo data were seeded, which their dates count from. */
+export function seededOn(db: Db): string | undefined {
+  return db.prepare('SELECT seeded_on FROM seed_runs ORDER BY rowid DESC LIMIT 1').pluck().get() as
+    string | undefined;
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testApp } from './helpers';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp({ cancelCutoffDays: 2 });
+});
+afterAll(() => app.close());
+
+const page = (url: string, language?: string) =>
+  app.inject({ url, headers: language ? { 'accept-language': language } : {} });
+
+describe("the caterer's pages", () => {
+  it.each([
+    ['/velmocatering/files/pic_en.html', 'lang="en"', '+852 2345 6789', 'Terms and Conditions'],
+    ['/velmocatering/files/pic_zh.html', 'lang="zh-Hant-HK"', '+852 2345 6789', '條款及細則'],
+  ])(
+    '%s shows the information with the hotline and a link to the terms',
+    async (url, lang, hotline, link) => {
+      const response = await page(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body).toContain(lang);
+      expect(response.body).toContain(hotline);
+      expect(response.body).toContain(`href="${url}?showTNC">${link}</a>`);
+    },
+  );
+
+  it.each([
+    ['/velmocatering/files/pic_en.html?showTNC', 'up to 2 days before the meal'],
+    ['/velmocatering/files/pic_zh.html?showTNC', '供餐前2天或之前'],
+  ])('%s shows the terms, with the cancellation setting', async (url, text) => {
+    const response = await page(url);
+    expect(response.body).toContain('id="tnc"');
+    expect(response.body).toContain(text);
+  });
+
+  it('serves the app-link page in the language asked for', async () => {
+    const english = await page('/velmocatering/applinks/FPSAPP2APP');
+    const chinese = await page('/velmocatering/applinks/FPSAPP2APP', 'zh-HK');
+    expect(english.body).toContain('Back to Velmo Catering');
+    expect(chinese.body).toContain('返回 Velmo Catering');
+    expect(english.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+
+  it('knows no other app link', async () => {
+    expect((await page('/velmocatering/applinks/SOMETHING')).statusCode).toBe(404);
+  });
+});

@@ -68,3 +68,24 @@ export async function signIn(
   await page.getByPlaceholder(/Password|密碼/).fill(account.password);
   await page.getByRole('button', { name: /^(Login|登入)$/ }).click();
 }
+
+/** A value of the app storage (IndexedDB under Ionic Storage), as the app stored it. */
+export function appStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (storageKey) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(storageKey);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+export const ENGLISH = { lang: 'en', country: 'US', currency: 'HKD' } as const;
+export const CHINESE = { lang: 'zh', country: 'HK', currency: 'HKD' } as const;

@@ -83,6 +83,44 @@ export class StandInServer {
     return this.control('force', { path, ...answer });
   }
 
+  // --- the API itself, as another client of the server ---
+
+  async api<T = Record<string, unknown>>(
+    name: string,
+    fields: Record<string, string> | string = {},
+    token?: string,
+  ): Promise<T> {
+    const response = await fetch(`${this.baseUrl}/velmocatering/sorbapihost/api/${name}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: typeof fields === 'string' ? fields : new URLSearchParams(fields).toString(),
+    });
+    return (await response.json()) as T;
+  }
+
+  async signInApi(account: { loginId: string; password: string }): Promise<string> {
+    const reply = await this.api<{ loginTokenDTO: { token: string } }>('oauthapplogin', {
+      loginID: account.loginId,
+      password: account.password,
+      deviceID: 'e2e-tester',
+      operId: 'APP',
+      os: 'test',
+      osVersion: '1',
+    });
+    return reply.loginTokenDTO.token;
+  }
+
+  async paymentStatus(token: string, paymentId: string): Promise<string | undefined> {
+    const response = await fetch(
+      `${this.baseUrl}/velmocatering/sorbapihost/api/getpaymentstatus?paymentId=${encodeURIComponent(paymentId)}`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    return ((await response.json()) as { paymentStatus?: string }).paymentStatus;
+  }
+
   /** API requests received since the last reset, oldest first. */
   async requests(): Promise<RecordedRequest[]> {
     const reply = await this.control('requests', undefined, 'GET');

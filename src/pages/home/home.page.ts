@@ -13,7 +13,12 @@ import { LocaleDatePipe } from '../../app/pipes/locale-date.pipe';
 import { NoticeTypeClassPipe } from '../../app/pipes/notice-type-class.pipe';
 import { serverDateTime } from '../../app/rules/dates.rules';
 import { sortFeesNewestFirst } from '../../app/rules/fees.rules';
-import { RecordGroup, getMonthArray, highPriorityFirst } from '../../app/rules/grouping.rules';
+import {
+  HIGH_PRIORITY_KEY,
+  RecordGroup,
+  getMonthArray,
+  highPriorityFirst,
+} from '../../app/rules/grouping.rules';
 import {
   HomeDecision,
   INITIAL_HOME_FLAGS,
@@ -174,8 +179,9 @@ export class HomePage implements OnInit {
     void this.navigation.push('NoticeListPage');
   }
 
-  /** The header of a month section: "December 2026 " in English, "十二月 2026年" in Chinese. */
-  monthHeader(group: RecordGroup<NoticeRecord>): string {
+  /** A section's header: "High Priority", or the month: "December 2026 " in English, "十二月 2026年" in Chinese. */
+  sectionHeader(key: string, group: RecordGroup<NoticeRecord>): string {
+    if (key === HIGH_PRIORITY_KEY) return this.locale.instant('high_priority');
     const first = group.content[0];
     if (!first) return '';
     const month = this.locale.formatDate(new Date(serverDateTime(first.issuedate)), { month: 'long' });

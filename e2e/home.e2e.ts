@@ -1,0 +1,103 @@
+import { CHINESE, DEMO, ENGLISH, appStorage, expect, signIn, test } from './support/fixtures';
+
+test.describe('login form', () => {
+  for (const password of ['abc12', 'abcdefghij12345', 'abc 123', 'abc-123!']) {
+    test(`refuses the password ${JSON.stringify(password)} without sending it`, async ({
+      openApp,
+      server,
+    }) => {
+      const page = await openApp({ plang: ENGLISH });
+      await signIn(page, { loginId: DEMO.loginId, password });
+      await expect(page.getByText('Your password consists of 6-14 alphanumeric characters')).toBeVisible();
+      expect(await server.requestsTo('oauthapplogin')).toHaveLength(0);
+    });
+  }
+
+  test('asks for both fields when they are left empty', async ({ openApp, server }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('Please complete all required fields.')).toHaveCount(2);
+    expect(await server.requestsTo('oauthapplogin')).toHaveLength(0);
+  });
+});
+
+test.describe('home page', () => {
+  test('shows the pupil, notices by month with high priority first, and the marks', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
+    await expect(page.getByText(DEMO.schoolName)).toBeVisible();
+
+    const sections = page.locator('page-home h2.section');
+    await expect(sections.first()).toHaveText('High Priority');
+    const headers = await sections.allTextContents();
+    expect(headers.slice(1)).toEqual([
+      'December 2026 ',
+      'November 2026 ',
+      'October 2026 ',
+      'September 2026 ',
+    ]);
+    const highPriority = page.locator('page-home .notice.marked');
+    await expect(highPriority).toHaveCount(2);
+    await expect(page.getByText('Lunchbox Fee Reminder')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View All' })).toBeVisible();
+
+    await expect(page.getByTestId('message-dot')).toBeVisible();
+    await expect(page.getByTestId('payment-dot')).toBeVisible();
+  });
+
+  test('writes month headers in Chinese', async ({ openApp }) => {
+    const page = await openApp({ plang: CHINESE });
+    await signIn(page);
+    await expect(page.locator('page-home h2.section').first()).toHaveText('重要通告');
+    const headers = await page.locator('page-home h2.section').allTextContents();
+    expect(headers.slice(1).every((header) => /^\S+ 2026年$/.test(header))).toBe(true);
+  });
+
+  test('tapping an unread notice lowers the stored unread count by one', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    const unread = page.locator('page-home .notice.unread', { hasText: 'Class photo order form' });
+    await expect(unread).toBeVisible();
+    const before = await page.locator('page-home .notice.unread').count();
+    await unread.click();
+    await expect.poll(() => appStorage(page, 'unreadNotice')).toBe(before - 1);
+    await expect(page.locator('page-home .notice', { hasText: 'Class photo order form' })).not.toHaveClass(
+      /unread/,
+    );
+
+    await page.locator('page-home .notice', { hasText: "Parents' Day" }).click();
+    await page.waitForTimeout(200);
+    expect(await appStorage(page, 'unreadNotice')).toBe(before - 1);
+  });
+
+  test('the six loads of the home page run at once', async ({ openApp, server }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    const LATENCY = 200;
+    await server.setLatency(LATENCY);
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
+    await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+    const loads = [
+      'getstudentnotices',
+      'getstudentmessages',
+      'getstudentlunchboxfees',
+      'getmealorders',
+      'getappconfigurations',
+    ];
+    const timings = await page.evaluate((names) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return names.map((name) => {
+        const entry = entries.filter((e) => e.name.endsWith(`/${name}`)).at(-1)!;
+        return { name, start: entry.startTime, end: entry.responseEnd };
+      });
+    }, loads);
+    const firstEnd = Math.min(...timings.map((t) => t.end));
+    expect(timings.every((t) => t.start < firstEnd)).toBe(true);
+    const span = Math.max(...timings.map((t) => t.end)) - Math.min(...timings.map((t) => t.start));
+    console.log(
+      `home loads: ${loads.length} requests in ${span.toFixed(0)} ms at ${LATENCY} ms latency, ratio ${(span / LATENCY).toFixed(2)}`,
+    );
+  });
+});

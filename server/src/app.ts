@@ -136,6 +136,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     secret: options.sandboxSecret,
     clock,
     cancelCutoffDays: options.cancelCutoffDays,
+    appLinks: options.appLinks,
   });
 
   if (options.testControls) {

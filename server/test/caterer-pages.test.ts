@@ -48,3 +48,30 @@ describe("the caterer's pages", () => {
     expect((await page('/velmocatering/applinks/SOMETHING')).statusCode).toBe(404);
   });
 });
+
+describe('app-link association files', () => {
+  it('are published only when the deployment names the app', async () => {
+    expect((await page('/.well-known/assetlinks.json')).statusCode).toBe(404);
+    const fingerprint = Array(32).fill('AB').join(':');
+    const named = await testApp({
+      appLinks: {
+        packageName: 'hk.example.app',
+        androidCertFingerprints: [fingerprint],
+        iosAppIds: ['ABCDE12345.hk.example.app'],
+      },
+    });
+    const android = (await named.inject({ url: '/.well-known/assetlinks.json' })).json();
+    const ios = await named.inject({ url: '/.well-known/apple-app-site-association' });
+    await named.close();
+    expect(android[0].target).toEqual({
+      namespace: 'android_app',
+      package_name: 'hk.example.app',
+      sha256_cert_fingerprints: [fingerprint],
+    });
+    expect(ios.headers['content-type']).toContain('application/json');
+    expect(ios.json().applinks.details[0]).toEqual({
+      appIDs: ['ABCDE12345.hk.example.app'],
+      components: [{ '/': '/velmocatering/applinks/*' }],
+    });
+  });
+});

@@ -50,6 +50,7 @@ describe('settings from the environment', () => {
     ['VELMO_DEMO_PASSWORD', 'has space 1'],
     ['VELMO_APP_ID', '123'],
     ['VELMO_PUBLIC_URL', 'http://host/path'],
+    ['VELMO_ANDROID_CERT_SHA256', 'ab:cd'],
   ])('refuse %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

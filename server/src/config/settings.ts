@@ -33,6 +33,8 @@ export interface Settings {
   /** Key of the sandbox channels' own signatures (card sessions, Alipay and WeChat order data). */
   sandboxSecret: string;
   identities: Identities;
+  /** What the app-link association files publish; empty lists publish nothing. */
+  appLinks: { packageName: string; androidCertFingerprints: string[]; iosAppIds: string[] };
 }
 
 export const PASSWORD_PATTERN = /^[A-Za-z0-9]{6,14}$/;
@@ -59,6 +61,15 @@ function matching(env: Env, name: string, fallback: string, pattern: RegExp, for
   const value = text(env, name, fallback);
   if (!pattern.test(value)) throw new SettingsError(`${name} must be ${form}`);
   return value;
+}
+
+function list(env: Env, name: string, pattern: RegExp, form: string): string[] {
+  const items = (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  if (items.some((item) => !pattern.test(item))) throw new SettingsError(`${name} must be ${form}`);
+  return items;
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -119,5 +130,26 @@ export function readSettings(env: Env = process.env): Settings {
     publicUrl,
     sandboxSecret: text(env, 'VELMO_SANDBOX_SECRET', '') || randomBytes(32).toString('base64url'),
     identities: readIdentities(env),
+    appLinks: {
+      packageName: matching(
+        env,
+        'VELMO_PACKAGE_NAME',
+        developmentIdentities.PACKAGE_NAME,
+        /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/,
+        'a reverse-domain id',
+      ),
+      androidCertFingerprints: list(
+        env,
+        'VELMO_ANDROID_CERT_SHA256',
+        /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/,
+        'SHA-256 fingerprints as AA:BB:…, comma-separated',
+      ),
+      iosAppIds: list(
+        env,
+        'VELMO_IOS_APP_IDS',
+        /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/,
+        'TEAMID.bundle.id entries, comma-separated',
+      ),
+    },
   };
 }

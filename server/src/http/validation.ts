@@ -63,8 +63,8 @@ export function optional<T>(rule: Rule<T>): Rule<T | undefined> {
   return (raw, field) => (raw === undefined || raw === '' ? undefined : rule(raw, field));
 }
 
-export type Spec = Record<string, Rule<unknown>>;
-export type Fields<S extends Spec> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
+export type FieldRules = Record<string, Rule<unknown>>;
+export type Fields<S extends FieldRules> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
 
 /** The body as a record of fields: an absent or empty body has none. */
 export function asRecord(body: unknown): Record<string, unknown> {
@@ -74,19 +74,19 @@ export function asRecord(body: unknown): Record<string, unknown> {
 }
 
 /** Reads the named fields of a body; fields not named are ignored. */
-export function readFields<S extends Spec>(body: unknown, spec: S): Fields<S> {
+export function readFields<S extends FieldRules>(body: unknown, rules: S): Fields<S> {
   const record = asRecord(body);
   const result: Record<string, unknown> = {};
-  for (const [name, rule] of Object.entries(spec)) {
+  for (const [name, rule] of Object.entries(rules)) {
     result[name] = rule(Object.hasOwn(record, name) ? record[name] : undefined, name);
   }
   return result as Fields<S>;
 }
 
 /** A JSON list of records, each read with the same fields; a refusal names the item, e.g. "orders[2].orderdate". */
-export function readList<S extends Spec>(
+export function readList<S extends FieldRules>(
   body: unknown,
-  spec: S,
+  rules: S,
   { name, max }: { name: string; max: number },
 ): Fields<S>[] {
   if (!Array.isArray(body)) throw new ApiError(STATUS.INVALID_INPUT, 'badBody');
@@ -94,7 +94,7 @@ export function readList<S extends Spec>(
   return body.map((item, index) => {
     const record = asRecord(item);
     const named = Object.fromEntries(
-      Object.entries(spec).map(([field, rule]) => [
+      Object.entries(rules).map(([field, rule]) => [
         field,
         (raw: unknown) => rule(raw, `${name}[${index}].${field}`),
       ]),

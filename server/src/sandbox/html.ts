@@ -25,7 +25,7 @@ const STYLE = `
   button.danger { background: #eb3024; }
   .amount { font-size: 1.6rem; font-weight: bold; }
   .error { color: #eb3024; }
-  dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; } dt { color: #555; } dd { margin: 0; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; } dt { color: #555; } dd { margin: 0; overflow-wrap: anywhere; }
 `;
 
 /** A complete page; `head` may add e.g. a refresh. Text must already be escaped. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Identities } from '../config/settings';
+import type { Identities, Settings } from '../config/settings';
 import type { AppSettingsService } from '../services/app-settings.service';
 import type { Clock } from '../services/clock';
 import type { PaymentService } from '../services/payments.service';
@@ -18,6 +18,7 @@ export interface SandboxDeps {
   secret: string;
   clock: Clock;
   cancelCutoffDays: number;
+  appLinks: Settings['appLinks'];
 }
 
 /** The payment channels' sides, the caterer's pages and the app link, all on this host. */
@@ -29,5 +30,5 @@ export function registerSandboxes(app: FastifyInstance, deps: SandboxDeps): void
   registerWechatSandbox(app, { payments, secret, appId: identities.wechatAppId });
   registerFpsSandbox(app, { payments, secret, clock });
   registerCatererPages(app, deps.appSettings, deps.cancelCutoffDays);
-  registerAppLinks(app);
+  registerAppLinks(app, deps.appLinks);
 }

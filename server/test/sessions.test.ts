@@ -3,14 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PROTECTED_ENDPOINTS } from './endpoints';
 import { call, CHAN, fakeClock, login, status, testApp, WONG } from './helpers';
 
-const PROTECTED = [
-  '/logout',
-  '/changepassword',
-  '/getstudentuserprofile',
-  '/updatestudentuserprofile',
-  '/updatetoken',
-];
-
 let app: FastifyInstance;
 afterEach(() => app?.close());
 

@@ -101,3 +101,38 @@ test.describe('home page', () => {
     );
   });
 });
+
+test.describe('login page', () => {
+  test('a login that gets no answer within 10 seconds says so', async ({ openApp, server, page }) => {
+    await page.clock.install();
+    await openApp({ plang: ENGLISH });
+    await page.clock.runFor(1500);
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await server.setLatency(60_000);
+    await signIn(page);
+    await expect(page.locator('ion-loading')).toContainText('Loading');
+    await page.clock.runFor(10_500);
+    await expect(page.locator('ion-toast')).toContainText('Connection Timeout');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await server.setLatency(0);
+  });
+
+  test('the password enquiry offers to call the caterer', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(/Call for password enquiry \d{8}/);
+    await alert.getByRole('button', { name: 'Call' }).click();
+    const opened = await page.evaluate(() => window.velmoDevice!.state().openedUrls);
+    expect(opened).toEqual([expect.stringMatching(/^tel:\d{3}\d{8}$/)]);
+  });
+
+  test('hides the maker logo while the keyboard is up', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await expect(page.getByRole('img', { name: 'Olvrin' })).toBeVisible();
+    await page.evaluate(() => window.velmoDevice!.keyboard(true));
+    await expect(page.getByRole('img', { name: 'Olvrin' })).toHaveCount(0);
+    await page.evaluate(() => window.velmoDevice!.keyboard(false));
+    await expect(page.getByRole('img', { name: 'Olvrin' })).toBeVisible();
+  });
+});

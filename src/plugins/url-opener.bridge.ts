@@ -17,10 +17,14 @@ export class UrlOpenerBridge {
     await AppLauncher.openUrl({ url }).catch((error) => debugLog.error('cannot open', url, error));
   }
 
-  /** The store page of an app: iOS by App Store id ("id" + digits), Android by package name. */
   storePageUrl(platform: 'ios' | 'android', appStoreId: string, packageName: string): string {
-    return platform === 'ios'
-      ? `itms-apps://itunes.apple.com/app/${appStoreId}`
-      : `market://details?id=${encodeURIComponent(packageName)}`;
+    return storePageUrl(platform, appStoreId, packageName);
   }
+}
+
+/** The store page of an app: iOS by App Store id ("id" + digits), Android by package name. */
+export function storePageUrl(platform: 'ios' | 'android', appStoreId: string, packageName: string): string {
+  return platform === 'ios'
+    ? `itms-apps://itunes.apple.com/app/${appStoreId}`
+    : `market://details?id=${encodeURIComponent(packageName)}`;
 }

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AppEnvironment } from '../app/environments/environment';
+import { AppLifecycleBridge } from '../plugins/app-lifecycle.bridge';
+import { PlatformBridge } from '../plugins/platform.bridge';
+import { UrlOpenerBridge, storePageUrl } from '../plugins/url-opener.bridge';
 import { LocaleProvider } from './locale.provider';
 import { UtilProvider } from './util.provider';
 import { AuthProvider } from './auth.provider';
@@ -42,5 +46,70 @@ describe('UtilProvider toasts', () => {
     util.resetPopuped();
     await util.presentToastOrigin401('after login');
     expect(shown.map((t) => t.message)).toEqual(['text of SOMEONE_LOGIN_YOURACCOUNT', 'after login']);
+  });
+});
+
+describe('UtilProvider store prompts', () => {
+  type Button = { text: string; handler?: () => void };
+  function setUp(platform: 'ios' | 'android' | 'web') {
+    const alerts: Array<{ header?: string; buttons: Button[] }> = [];
+    const opened: string[] = [];
+    const exits = { count: 0 };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthProvider, useValue: {} },
+        { provide: LocaleProvider, useValue: { instant: (key: string) => key } },
+        { provide: PlatformBridge, useValue: { platform: () => platform } },
+        { provide: AppLifecycleBridge, useValue: { exit: () => void exits.count++ } },
+        {
+          provide: UrlOpenerBridge,
+          useValue: { open: async (url: string) => void opened.push(url), storePageUrl },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: (typeof alerts)[number]) => {
+              alerts.push(options);
+              return {
+                present: async () => undefined,
+                onDidDismiss: () => new Promise(() => undefined),
+                dismiss: async () => true,
+              };
+            },
+          },
+        },
+      ],
+    });
+    return { util: TestBed.inject(UtilProvider), alerts, opened, exits };
+  }
+
+  const press = async (alert: { buttons: Button[] }, text: string) => {
+    alert.buttons.find((b) => b.text === text)?.handler?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it.each([
+    ['ios', [`itms-apps://itunes.apple.com/app/${AppEnvironment.APPSTORE_ID}`], 0],
+    ['android', [`market://details?id=${AppEnvironment.PACKAGE_NAME}`], 1],
+    ['web', [], 0],
+  ] as const)('Update Now on %s opens %j and exits %d times', async (platform, urls, exitCount) => {
+    const { util, alerts, opened, exits } = setUp(platform);
+    await util.forceUpdate();
+    expect(alerts[0]).toMatchObject({ header: 'FORCEUPDATE_TITLE', backdropDismiss: false });
+    await press(alerts[0], 'UPDATE_NOW');
+    expect(opened).toEqual(urls);
+    expect(exits.count).toBe(exitCount);
+  });
+
+  it.each([
+    ['ios', [`itms-apps://itunes.apple.com/app/${AppEnvironment.ZIPWAL_APPSTORE_ID}`]],
+    ['android', [`market://details?id=${AppEnvironment.ZIPWAL_PACKAGE_NAME}`]],
+    ['web', []],
+  ] as const)('Go in the wallet prompt on %s opens %j', async (platform, urls) => {
+    const { util, alerts, opened } = setUp(platform);
+    await util.downloadZipwal();
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Go']);
+    await press(alerts[0], 'Go');
+    expect(opened).toEqual(urls);
   });
 });

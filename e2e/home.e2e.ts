@@ -1,4 +1,4 @@
-import { CHINESE, DEMO, ENGLISH, appStorage, expect, signIn, test } from './support/fixtures';
+import { CHINESE, DEMO, ENGLISH, NEW_PUPIL, appStorage, expect, signIn, test } from './support/fixtures';
 
 test.describe('login form', () => {
   for (const password of ['abc12', 'abcdefghij12345', 'abc 123', 'abc-123!']) {
@@ -44,6 +44,15 @@ test.describe('home page', () => {
 
     await expect(page.getByTestId('message-dot')).toBeVisible();
     await expect(page.getByTestId('payment-dot')).toBeVisible();
+  });
+
+  test('a pupil without notices sees the welcome picture and "No Notice"', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page, NEW_PUPIL);
+    await expect(page.getByRole('heading', { name: NEW_PUPIL.studentName })).toBeVisible();
+    await expect(page.getByText('No Notice')).toBeVisible();
+    await expect(page.locator('page-home img[src*="icon_welcome"]')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View All' })).toHaveCount(0);
   });
 
   test('writes month headers in Chinese', async ({ openApp }) => {

@@ -20,6 +20,8 @@ export interface DemoAccount {
   optionsPerDay: 1 | 3;
   /** A fully subsidised pupil: next month's fee is 0, so paying it needs no channel. */
   subsidised: boolean;
+  /** Whether the school's notices reach this pupil (a newly enrolled pupil has none yet). */
+  receivesNotices: boolean;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
@@ -32,6 +34,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     hasContactNumber: true,
     optionsPerDay: 3,
     subsidised: false,
+    receivesNotices: true,
   },
   {
     loginId: 'wong.siuming@example.com',
@@ -42,6 +45,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     hasContactNumber: false,
     optionsPerDay: 1,
     subsidised: false,
+    receivesNotices: true,
   },
   {
     loginId: 'lee.wingyan@example.com',
@@ -52,6 +56,18 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     hasContactNumber: true,
     optionsPerDay: 3,
     subsidised: true,
+    receivesNotices: true,
+  },
+  {
+    loginId: 'ho.kalok@example.com',
+    studentId: 1004,
+    studentName: 'Ho Ka Lok',
+    studentClass: '2A',
+    schoolName: DEMO_SCHOOL.schoolname,
+    hasContactNumber: false,
+    optionsPerDay: 3,
+    subsidised: false,
+    receivesNotices: false,
   },
 ];
 

@@ -266,7 +266,10 @@ class Seeder {
         ).lastInsertRowid,
       );
       for (const a of n.attachments) attachment.run(noticeId, a.filename, a.mediatype, a.content);
-      for (const account of DEMO_ACCOUNTS.filter((a) => !n.classes || n.classes.includes(a.studentClass))) {
+      const readers = DEMO_ACCOUNTS.filter(
+        (a) => a.receivesNotices && (!n.classes || n.classes.includes(a.studentClass)),
+      );
+      for (const account of readers) {
         const paidStatus = n.amountCents === null ? null : n.paid ? 'paid' : 'unpaid';
         const recordId = Number(
           record.run(noticeId, account.studentId, n.read ? 1 : 0, paidStatus).lastInsertRowid,

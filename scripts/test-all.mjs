@@ -39,6 +39,21 @@ const suites = [
     count: vitestCounts,
   },
   {
+    name: 'build',
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'scripts/checks/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resolve('test-results/build.json')}`,
+    ],
+    report: 'test-results/build.json',
+    count: vitestCounts,
+  },
+  {
     name: 'browser',
     command: ['node', 'scripts/run-e2e.mjs'],
     report: 'test-results/e2e.json',

@@ -3,6 +3,9 @@ import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { AppEnvironment } from '../app/environments/environment';
 import { AppLifecycleBridge } from '../plugins/app-lifecycle.bridge';
 import { PlatformBridge } from '../plugins/platform.bridge';
+import { PushBridge } from '../plugins/push.bridge';
+import { WechatBridge } from '../plugins/wechat.bridge';
+import { ZipwalSdkBridge } from '../plugins/zipwal-sdk.bridge';
 import { UrlOpenerBridge, storePageUrl } from '../plugins/url-opener.bridge';
 import { LocaleProvider } from './locale.provider';
 import { UtilProvider } from './util.provider';
@@ -111,5 +114,121 @@ describe('UtilProvider store prompts', () => {
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Go']);
     await press(alerts[0], 'Go');
     expect(opened).toEqual(urls);
+  });
+});
+
+describe('UtilProvider payment channels and push', () => {
+  function setUp(wechat: { installed?: boolean; checkFails?: boolean } = {}) {
+    const alerts: Array<{ header?: string; message?: string; buttons: Array<{ text: string }> }> = [];
+    const zipwalCalls: unknown[][] = [];
+    const wechatPayments: unknown[] = [];
+    const pushOptions: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthProvider, useValue: {} },
+        { provide: LocaleProvider, useValue: { instant: (key: string) => key } },
+        {
+          provide: ZipwalSdkBridge,
+          useValue: { doSinglePayment: (args: unknown[]) => void zipwalCalls.push(args) },
+        },
+        {
+          provide: WechatBridge,
+          useValue: {
+            isInstalled: (ok: (installed: boolean) => void, fail: (e: unknown) => void) =>
+              wechat.checkFails ? fail('no SDK') : ok(wechat.installed ?? true),
+            sendPaymentRequest: (request: unknown) => void wechatPayments.push(request),
+          },
+        },
+        {
+          provide: PushBridge,
+          useValue: {
+            hasPermission: async () => true,
+            init: (options: unknown) => (pushOptions.push(options), { options }),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: (typeof alerts)[number]) => {
+              alerts.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    return { util: TestBed.inject(UtilProvider), alerts, zipwalCalls, wechatPayments, pushOptions };
+  }
+
+  it('calls the wallet with the settings, the payment and the notify address, in order', () => {
+    const { util, zipwalCalls } = setUp();
+    util.doZipwalSinglePayment(
+      'P2026',
+      450,
+      () => undefined,
+      () => undefined,
+    );
+    expect(zipwalCalls).toEqual([
+      [
+        AppEnvironment.ENABLE_SANDBOX,
+        AppEnvironment.APP_ID,
+        AppEnvironment.API_KEY,
+        AppEnvironment.PUBLIC_KEY,
+        AppEnvironment.CALLBACK_ID,
+        'P2026',
+        450,
+        'HKD',
+        '',
+        `${AppEnvironment.API_URL}/paydonenotification`,
+      ],
+    ]);
+    expect(typeof zipwalCalls[0][0]).toBe('string');
+  });
+
+  const request = { appid: 'wx', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' };
+
+  it('pays through WeChat only when it is installed, and otherwise says so', async () => {
+    const installed = setUp({ installed: true });
+    installed.util.doWechatPayPayment(
+      request,
+      () => undefined,
+      () => undefined,
+    );
+    expect(installed.wechatPayments).toEqual([request]);
+    expect(installed.alerts).toEqual([]);
+    TestBed.resetTestingModule();
+
+    const missing = setUp({ installed: false });
+    const success = vi.fn();
+    const failure = vi.fn();
+    missing.util.doWechatPayPayment(request, success, failure);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(missing.wechatPayments).toEqual([]);
+    expect(missing.alerts).toEqual([
+      expect.objectContaining({
+        header: ' ',
+        message: 'WECHAT_NOT_INSTALLED',
+        buttons: [expect.objectContaining({ text: 'Cancel' })],
+      }),
+    ]);
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the WeChat check itself fails', async () => {
+    const { util, alerts, wechatPayments } = setUp({ checkFails: true });
+    util.doWechatPayPayment(
+      request,
+      () => undefined,
+      () => undefined,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([alerts, wechatPayments]).toEqual([[], []]);
+  });
+
+  it('registers for push with the iOS options as texts', async () => {
+    const { util, pushOptions } = setUp();
+    await util.initPush();
+    expect(pushOptions).toEqual([{ ios: { alert: 'true', badge: 'true', sound: 'false' }, android: {} }]);
   });
 });

@@ -33,12 +33,27 @@ export interface StudentResultDTO {
   contactnumber?: string | null;
 }
 
+/** A student record with every field empty, until the profile arrives. */
+export const EMPTY_STUDENT: StudentResultDTO = {
+  studentid: 0,
+  studentcode: '',
+  studenttype: '',
+  studentname: '',
+  studentclass: '',
+  subsidyeffectivedate: null,
+  subsidyexpirydate: null,
+  schoolid: 0,
+  status: '',
+};
+
 export interface SchoolResultDTO {
   schoolid: number;
   schoolcode: string;
   schoolname: string;
   status: string;
 }
+
+export const EMPTY_SCHOOL: SchoolResultDTO = { schoolid: 0, schoolcode: '', schoolname: '', status: '' };
 
 export interface ProfileReply extends ServerReply {
   studentResultDTO?: StudentResultDTO;

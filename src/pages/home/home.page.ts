@@ -5,7 +5,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { BottomTabComponent } from '../../components/bottom-tab/bottom-tab.component';
 import { debugLog } from '../../app/debug-log';
-import { SchoolResultDTO, ServerReply, StudentResultDTO } from '../../app/models/account.models';
+import {
+  EMPTY_SCHOOL,
+  EMPTY_STUDENT,
+  SchoolResultDTO,
+  ServerReply,
+  StudentResultDTO,
+} from '../../app/models/account.models';
 import { LunchboxFee, MealOrder } from '../../app/models/meal.models';
 import { NoticeRecord, isUnread } from '../../app/models/notice.models';
 import { KeysToListPipe } from '../../app/pipes/keys-to-list.pipe';
@@ -13,12 +19,7 @@ import { LocaleDatePipe } from '../../app/pipes/locale-date.pipe';
 import { NoticeTypeClassPipe } from '../../app/pipes/notice-type-class.pipe';
 import { serverDateTime } from '../../app/rules/dates.rules';
 import { sortFeesNewestFirst } from '../../app/rules/fees.rules';
-import {
-  HIGH_PRIORITY_KEY,
-  RecordGroup,
-  getMonthArray,
-  highPriorityFirst,
-} from '../../app/rules/grouping.rules';
+import { RecordGroup } from '../../app/rules/grouping.rules';
 import {
   HomeDecision,
   INITIAL_HOME_FLAGS,
@@ -41,19 +42,7 @@ import { DEFAULT_PROFILE_PICTURE, ProfilePictureProvider } from '../../providers
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 import { noticeIcon } from './notice-icon';
-
-const EMPTY_USER: StudentResultDTO = {
-  studentid: 0,
-  studentcode: '',
-  studenttype: '',
-  studentname: '',
-  studentclass: '',
-  subsidyeffectivedate: null,
-  subsidyexpirydate: null,
-  schoolid: 0,
-  status: '',
-};
-const EMPTY_SCHOOL: SchoolResultDTO = { schoolid: 0, schoolcode: '', schoolname: '', status: '' };
+import { noticeSections, sectionHeader } from './notice-sections';
 
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */
 @Component({
@@ -85,7 +74,7 @@ export class HomePage implements OnInit {
   private readonly screen = inject(ScreenBridge);
   readonly locale = inject(LocaleProvider);
 
-  readonly user = signal<StudentResultDTO>(EMPTY_USER);
+  readonly user = signal<StudentResultDTO>(EMPTY_STUDENT);
   readonly school = signal<SchoolResultDTO>(EMPTY_SCHOOL);
   readonly notices = signal<NoticeRecord[]>([]);
   readonly outputdataset = signal<Record<string, RecordGroup<NoticeRecord>>>({});
@@ -179,14 +168,13 @@ export class HomePage implements OnInit {
     void this.navigation.push('NoticeListPage');
   }
 
-  /** A section's header: "High Priority", or the month: "December 2026 " in English, "十二月 2026年" in Chinese. */
   sectionHeader(key: string, group: RecordGroup<NoticeRecord>): string {
-    if (key === HIGH_PRIORITY_KEY) return this.locale.instant('high_priority');
-    const first = group.content[0];
-    if (!first) return '';
-    const month = this.locale.formatDate(new Date(serverDateTime(first.issuedate)), { month: 'long' });
-    const year = new Date(serverDateTime(first.issuedate)).getFullYear();
-    return `${month} ${year}${this.locale.instant('YEAR')}`;
+    return sectionHeader(
+      key,
+      group,
+      (textKey) => this.locale.instant(textKey),
+      (date) => this.locale.formatDate(date, { month: 'long' }),
+    );
   }
 
   private async follow(decision: HomeDecision): Promise<void> {
@@ -241,11 +229,10 @@ export class HomePage implements OnInit {
 
   private getNotices(): Promise<boolean> {
     return this.load(this.notices$.getNotices(), (reply) => {
-      const notices = [...(reply.noticeResultDTO ?? [])];
-      this.unreadnotices.set(notices.filter(isUnread).length);
-      notices.sort((a, b) => serverDateTime(b.issuedate) - serverDateTime(a.issuedate));
-      this.notices.set(notices);
-      this.outputdataset.set(highPriorityFirst(getMonthArray(notices)));
+      const sections = noticeSections(reply.noticeResultDTO ?? []);
+      this.unreadnotices.set(sections.unread);
+      this.notices.set(sections.notices);
+      this.outputdataset.set(sections.groups);
     });
   }
 

@@ -80,13 +80,17 @@ export class AppRootComponent implements AfterViewInit {
 
   private async land(): Promise<void> {
     await this.screen.lockPortrait();
-    const registration = await this.util.initPush();
-    this.listenToPush(registration);
+    try {
+      this.listenToPush(await this.util.initPush());
+    } catch (error) {
+      // Push is a convenience: without it the language and the checks must still run.
+      debugLog.error('push not available', error);
+    }
     await this.applyStoredLanguage();
     await this.checks.runChecks();
   }
 
-  /** English or the stored choice after a second; without a stored choice, Chinese at once. */
+  /** The stored language after a second; without a stored choice, Chinese at once. */
   private async applyStoredLanguage(): Promise<void> {
     let stored: StoredLanguage | null = null;
     try {

@@ -118,9 +118,13 @@ test.describe('login page', () => {
     await page.clock.runFor(1500);
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await server.setLatency(60_000);
+    const sent = page.waitForRequest('**/oauthapplogin');
     await signIn(page);
+    await sent;
     await expect(page.locator('ion-loading')).toContainText('Loading');
-    await page.clock.runFor(10_500);
+    await page.clock.runFor(9_500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.clock.runFor(1_000);
     await expect(page.locator('ion-toast')).toContainText('Connection Timeout');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await server.setLatency(0);

@@ -112,6 +112,28 @@ describe('with the setting on', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('refuses a request that the latency held across a reset, so it cannot touch the fresh data', async () => {
+    app = await on();
+    const { token } = await login(app);
+    await control('POST', '/latency', { ms: 200 });
+    const late = call(app, '/oauthapplogin', {
+      loginID: CHAN.loginId,
+      password: PASSWORD,
+      deviceID: 'old-page',
+      operId: 'APP',
+      os: '',
+      osVersion: '',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await control('POST', '/reset');
+    const fresh = await login(app);
+    const response = await late;
+    expect(response.statusCode).toBe(503);
+    expect(status(response)).toBe('SV99');
+    expect(status(await call(app, '/getstudentuserprofile', {}, { token: fresh.token }))).toBe('000');
+    expect(status(await call(app, '/getstudentuserprofile', {}, { token }))).toBe('SD01');
+  });
+
   it.each([
     ['/token-lifetime', { seconds: 'soon' }],
     ['/latency', { ms: -1 }],

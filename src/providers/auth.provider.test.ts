@@ -48,6 +48,14 @@ describe('AuthProvider session', () => {
     expect(await auth.isAuthenticated()).toBe(true);
   });
 
+  it('never lets a reader see half of a pair being stored', async () => {
+    const { auth } = setUp();
+    const storing = auth.setUser('access', 'refresh', 3600);
+    const seen = await Promise.all([auth.getRefreshToken(), auth.getExpiresAt(), auth.getToken()]);
+    await storing;
+    expect(seen).toEqual(['refresh', 1_700_000_000_000 + 3_600_000, 'access']);
+  });
+
   it('removeLocalStorage keeps the access token and its expiry; goToLogin removes the token and goes to root', async () => {
     const { auth, storage, navigation } = setUp();
     for (const key of [

@@ -39,6 +39,8 @@ export class AuthProvider {
   private readonly injector = inject(Injector);
 
   private appConfig: AppConfig = defaultAppConfig();
+  /** The token pair being stored: readers wait for it, so nobody sees half of a new pair. */
+  private storingPair: Promise<void> = Promise.resolve();
   private isLoginPage = false;
 
   // --- session ---
@@ -46,20 +48,27 @@ export class AuthProvider {
   /** Stores a new token pair; the access token last, so a caller that waits finds all three. */
   async setUser(token: string, refreshToken: string, expiresIn: number | string): Promise<void> {
     const expireAt = tokenExpiresAt(this.clock.now(), expiresIn);
-    await this.vault.set('refreshtoken', refreshToken);
-    await this.storage.set('expireAt', expireAt);
-    await this.vault.set('token', token);
+    const storing = this.storingPair.then(async () => {
+      await this.vault.set('refreshtoken', refreshToken);
+      await this.storage.set('expireAt', expireAt);
+      await this.vault.set('token', token);
+    });
+    this.storingPair = storing.catch(() => undefined);
+    await storing;
   }
 
-  getToken(): Promise<string | null> {
+  async getToken(): Promise<string | null> {
+    await this.storingPair;
     return this.vault.get('token');
   }
 
-  getRefreshToken(): Promise<string | null> {
+  async getRefreshToken(): Promise<string | null> {
+    await this.storingPair;
     return this.vault.get('refreshtoken');
   }
 
-  getExpiresAt(): Promise<number | null> {
+  async getExpiresAt(): Promise<number | null> {
+    await this.storingPair;
     return this.storage.get<number>('expireAt');
   }
 

@@ -140,6 +140,18 @@ describe('TokenInterceptorProvider: tokens', () => {
     expect(backend.match(`${API}/oauthapprefreshtoken`)).toHaveLength(0);
   });
 
+  it('a request sent while a new login is being stored waits for it instead of refreshing', async () => {
+    const { http, backend, auth } = setUp();
+    const storing = auth.setUser('fresh-access', 'fresh-refresh', 3600);
+    void post(http, 'getappversion');
+    await storing;
+    await vi.advanceTimersByTimeAsync(0);
+    backend.expectNone(`${API}/oauthapprefreshtoken`);
+    expect(backend.expectOne(`${API}/getappversion`).request.headers.get('Authorization')).toBe(
+      'Bearer fresh-access',
+    );
+  });
+
   it('a refused refresh ends the session and the asking request is never sent', async () => {
     const { http, backend, storage, navigation } = setUp();
     signedIn(storage, MINUTE);

@@ -55,7 +55,12 @@ export async function registerApi(
   await app.register(
     async (api) => {
       api.addHook('onRequest', async () => {
-        if (deps.controls.latencyMs > 0) await sleep(deps.controls.latencyMs);
+        if (deps.controls.latencyMs <= 0) return;
+        const generation = deps.controls.generation;
+        await sleep(deps.controls.latencyMs);
+        // Held across a reset: it must not act on the next test's fresh data (a late login would end its session).
+        if (deps.controls.generation !== generation)
+          throw new ApiError(STATUS.UNEXPECTED, 'unexpected', {}, 503);
       });
       api.addHook('preHandler', async (request, reply) => {
         const path = endpointName(request.url);

@@ -23,6 +23,8 @@ const LOG_LIMIT = 2000;
 export class TestControls {
   latencyMs = 0;
   tokenLifetimeSeconds: number | null = null;
+  /** Counts resets: a request that was held by the latency across a reset belongs to a finished test. */
+  generation = 0;
   private readonly forced = new Map<string, ForcedReply>();
   private log: LoggedRequest[] = [];
 
@@ -55,6 +57,7 @@ export class TestControls {
   }
 
   reset(): void {
+    this.generation++;
     this.latencyMs = 0;
     this.tokenLifetimeSeconds = null;
     this.forced.clear();

@@ -1,6 +1,5 @@
-import { DEMO, device, expect, signIn, test } from './support/fixtures';
+import { DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
 
-const ENGLISH = { lang: 'en', country: 'US', currency: 'HKD' } as const;
 const UPDATE_TITLE = 'New Version Available';
 const NOT_SECURE = 'Cannot establish a secure connection with server. Please try again later.';
 

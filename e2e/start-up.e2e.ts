@@ -1,6 +1,4 @@
-import { DEMO, device, expect, signIn, test } from './support/fixtures';
-
-const ENGLISH = { lang: 'en', country: 'US', currency: 'HKD' } as const;
+import { DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('a first start shows the login page and switches it to Chinese', async ({ openApp }) => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { Observable, Subject, merge } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { PlatformBridge } from './platform.bridge';
 import { PushNotificationEvent, webDevice } from './web-device';
 
@@ -58,7 +58,7 @@ export class PushBridge {
       .catch((failure: unknown) => error.next(failure));
     return {
       options,
-      registration: () => merge(registration, webDevice.push.registration),
+      registration: () => registration.asObservable(),
       notification: () => notification.asObservable(),
       error: () => error.asObservable(),
     };

@@ -16,10 +16,6 @@ export class UrlOpenerBridge {
     }
     await AppLauncher.openUrl({ url }).catch((error) => debugLog.error('cannot open', url, error));
   }
-
-  storePageUrl(platform: 'ios' | 'android', appStoreId: string, packageName: string): string {
-    return storePageUrl(platform, appStoreId, packageName);
-  }
 }
 
 /** The store page of an app: iOS by App Store id ("id" + digits), Android by package name. */

@@ -6,7 +6,7 @@ import { PlatformBridge } from '../plugins/platform.bridge';
 import { PushBridge } from '../plugins/push.bridge';
 import { WechatBridge } from '../plugins/wechat.bridge';
 import { ZipwalSdkBridge } from '../plugins/zipwal-sdk.bridge';
-import { UrlOpenerBridge, storePageUrl } from '../plugins/url-opener.bridge';
+import { UrlOpenerBridge } from '../plugins/url-opener.bridge';
 import { LocaleProvider } from './locale.provider';
 import { UtilProvider } from './util.provider';
 import { AuthProvider } from './auth.provider';
@@ -66,7 +66,7 @@ describe('UtilProvider store prompts', () => {
         { provide: AppLifecycleBridge, useValue: { exit: () => void exits.count++ } },
         {
           provide: UrlOpenerBridge,
-          useValue: { open: async (url: string) => void opened.push(url), storePageUrl },
+          useValue: { open: async (url: string) => void opened.push(url) },
         },
         {
           provide: AlertController,

@@ -17,7 +17,7 @@ import { VersionCompareOptions, versionCompare } from '../app/rules/version-comp
 import { AppLifecycleBridge } from '../plugins/app-lifecycle.bridge';
 import { PlatformBridge } from '../plugins/platform.bridge';
 import { PushBridge, PushRegistration } from '../plugins/push.bridge';
-import { UrlOpenerBridge } from '../plugins/url-opener.bridge';
+import { UrlOpenerBridge, storePageUrl } from '../plugins/url-opener.bridge';
 import { AuthProvider } from './auth.provider';
 import { ClockProvider } from './clock.provider';
 import { LocaleProvider } from './locale.provider';
@@ -107,9 +107,7 @@ export class UtilProvider {
   private async openOwnStorePage(): Promise<void> {
     const platform = this.platform.platform();
     if (platform === 'web') return;
-    await this.urls.open(
-      this.urls.storePageUrl(platform, AppEnvironment.APPSTORE_ID, AppEnvironment.PACKAGE_NAME),
-    );
+    await this.urls.open(storePageUrl(platform, AppEnvironment.APPSTORE_ID, AppEnvironment.PACKAGE_NAME));
     if (platform === 'android') this.lifecycle.exit();
   }
 
@@ -133,7 +131,7 @@ export class UtilProvider {
       return;
     }
     await this.urls.open(
-      this.urls.storePageUrl(platform, AppEnvironment.ZIPWAL_APPSTORE_ID, AppEnvironment.ZIPWAL_PACKAGE_NAME),
+      storePageUrl(platform, AppEnvironment.ZIPWAL_APPSTORE_ID, AppEnvironment.ZIPWAL_PACKAGE_NAME),
     );
   }
 

@@ -1,4 +1,4 @@
 /** A form-encoded body with the fields in the given order. */
 export function formBody(fields: ReadonlyArray<readonly [string, string]>): string {
-  return new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
+  return new URLSearchParams(fields as [string, string][]).toString();
 }

@@ -120,11 +120,8 @@ export class LoginPage implements OnInit {
     try {
       const reply = await firstValueFrom(this.auth.getAppConfigurations());
       if (reply.returnValueDTO?.status !== '000') return;
-      const entries = reply.appConfigurationResultDTO ?? [];
-      this.auth.setAppConfig(entries);
-      const value = (name: string) => String(entries.find((entry) => entry.name === name)?.value ?? '');
-      this.countryCode = value('catering.contact.phone.countryCode');
-      this.phoneNumber = value('catering.contact.phone.phoneNumber');
+      this.auth.setAppConfig(reply.appConfigurationResultDTO);
+      ({ countryCode: this.countryCode, phoneNumber: this.phoneNumber } = this.auth.getAppConfig());
     } catch (error) {
       debugLog.error('configuration not loaded', error);
     }

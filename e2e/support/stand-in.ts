@@ -76,6 +76,11 @@ export class StandInServer {
     return this.control('latency', { ms });
   }
 
+  /** Login throttling on or off until the next reset, which turns it on again and forgets every count. */
+  setLoginThrottle(enabled: boolean) {
+    return this.control('login-throttle', { enabled });
+  }
+
   force(
     path: string,
     answer: { httpStatus?: number; envelopeStatus?: string; msg?: string; times?: number },

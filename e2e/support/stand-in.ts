@@ -20,6 +20,7 @@ export class StandInServer {
         env: {
           ...process.env,
           VELMO_HOST: '127.0.0.1',
+          // A free port: the server then hands out links to, and answers only to, the address it got.
           VELMO_PORT: '0',
           VELMO_DB: ':memory:',
           VELMO_TEST_CONTROLS: '1',

@@ -15,6 +15,14 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  NoticePage: { load: () => import('../pages/notice/notice.page').then((m) => m.NoticePage) },
+  NoticeDetailPage: {
+    load: () => import('../pages/notice-detail/notice-detail.page').then((m) => m.NoticeDetailPage),
+  },
+  MessagePage: { load: () => import('../pages/message/message.page').then((m) => m.MessagePage) },
+  MessageDetailPage: {
+    load: () => import('../pages/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
+  },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
 } satisfies Record<string, PageEntry>;
@@ -22,15 +30,7 @@ export const PAGES = {
 export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
-export type PlannedPageName =
-  | 'OrderDetailsConfirmPage'
-  | 'OrderHistoryPage'
-  | 'NoticeListPage'
-  | 'NoticeDetailPage'
-  | 'MessageListPage'
-  | 'MessageDetailPage'
-  | 'SummaryPage'
-  | 'ProfilePage';
+export type PlannedPageName = 'OrderDetailsConfirmPage' | 'OrderHistoryPage' | 'SummaryPage' | 'ProfilePage';
 
 export function isBuiltPage(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);

@@ -27,8 +27,9 @@ const REMOVED_ATTRIBUTES = ['class', 'autoplay'];
     class="rich-text"
     [class.keep-spacing]="keepSpacing()"
     [innerHTML]="html() ?? ''"
-    (click)="follow($event)"
   ></div>`,
+  // Links inside the body are focusable themselves; keyboard activation reaches here as a click.
+  host: { '(click)': 'follow($event)' },
   styleUrl: './rich-text.component.scss',
   encapsulation: ViewEncapsulation.None,
 })

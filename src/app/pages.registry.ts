@@ -15,6 +15,12 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  OrderDetailsConfirmPage: {
+    load: () =>
+      import('../pages/order-details-confirm/order-details-confirm.page').then(
+        (m) => m.OrderDetailsConfirmPage,
+      ),
+  },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
 } satisfies Record<string, PageEntry>;
@@ -23,7 +29,7 @@ export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
 export type PlannedPageName =
-  | 'OrderDetailsConfirmPage'
+  | 'OrderPage'
   | 'OrderHistoryPage'
   | 'NoticeListPage'
   | 'NoticeDetailPage'

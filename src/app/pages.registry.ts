@@ -23,6 +23,12 @@ export const PAGES = {
   MessageDetailPage: {
     load: () => import('../pages/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
   },
+  OrderDetailsConfirmPage: {
+    load: () =>
+      import('../pages/order-details-confirm/order-details-confirm.page').then(
+        (m) => m.OrderDetailsConfirmPage,
+      ),
+  },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
 } satisfies Record<string, PageEntry>;
@@ -30,7 +36,7 @@ export const PAGES = {
 export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
-export type PlannedPageName = 'OrderDetailsConfirmPage' | 'OrderHistoryPage' | 'SummaryPage' | 'ProfilePage';
+export type PlannedPageName = 'OrderPage' | 'OrderHistoryPage' | 'SummaryPage' | 'ProfilePage';
 
 export function isBuiltPage(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);

@@ -1,11 +1,12 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
 import { MessageRecord } from '../../app/models/notice.models';
-import { isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
+import { feeState, isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
+import { PaymentFooterComponent } from '../../components/payment-footer/payment-footer.component';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { DetailPageProvider } from '../../providers/detail-page.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
@@ -14,7 +15,14 @@ import { MessagesProvider } from '../../providers/messages.provider';
 /** One message in full, with its fee; opening it marks it read on the server. */
 @Component({
   selector: 'page-message-detail',
-  imports: [HeadToolBarComponent, IonContent, RichTextComponent, TranslatePipe],
+  imports: [
+    HeadToolBarComponent,
+    IonContent,
+    IonFooter,
+    PaymentFooterComponent,
+    RichTextComponent,
+    TranslatePipe,
+  ],
   templateUrl: './message-detail.page.html',
   styleUrl: './message-detail.page.scss',
 })
@@ -26,11 +34,12 @@ export class MessageDetailPage implements OnInit {
   /** A message from the list, or only its record id from a tapped notification. */
   readonly navData = input<Partial<MessageRecord> | null | undefined>(undefined);
   readonly message = signal<Partial<MessageRecord>>({});
-  readonly ratio = signal(0);
+  readonly isPaying = signal(false);
 
   readonly issued = computed(() => numericDate(this.message().issuedate, 'yyyy-MM-dd hh:mm'));
   readonly due = computed(() => numericDate(this.message().duedate, 'yyyy-MM-dd'));
   readonly hasAmount = computed(() => isSetAndNotZero(this.message().messageamount));
+  readonly fee = computed(() => feeState(this.message().messageamount, this.message().paidstatus));
 
   private releaseBack?: () => void;
   private shown = false;
@@ -38,7 +47,6 @@ export class MessageDetailPage implements OnInit {
   ngOnInit(): void {
     const data = this.navData() ?? {};
     this.message.set({ ...data });
-    this.ratio.set(window.innerHeight / window.innerWidth);
     void this.getSingleMessage();
     void this.markRead(data.messagerecordid);
   }

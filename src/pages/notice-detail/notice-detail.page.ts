@@ -1,12 +1,13 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
 import { NoticeAttachmentRecord, NoticeRecord } from '../../app/models/notice.models';
 import { massUploadLabel } from '../../app/rules/attachment-file.rules';
-import { isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
+import { feeState, isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
+import { PaymentFooterComponent } from '../../components/payment-footer/payment-footer.component';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { AttachmentProvider } from '../../providers/attachment.provider';
 import { DetailPageProvider } from '../../providers/detail-page.provider';
@@ -16,7 +17,14 @@ import { NoticeProvider } from '../../providers/notice.provider';
 /** One notice in full, with its attachments and its fee; opening it marks it read on the server. */
 @Component({
   selector: 'page-notice-detail',
-  imports: [HeadToolBarComponent, IonContent, RichTextComponent, TranslatePipe],
+  imports: [
+    HeadToolBarComponent,
+    IonContent,
+    IonFooter,
+    PaymentFooterComponent,
+    RichTextComponent,
+    TranslatePipe,
+  ],
   templateUrl: './notice-detail.page.html',
   styleUrl: './notice-detail.page.scss',
 })
@@ -30,11 +38,12 @@ export class NoticeDetailPage implements OnInit {
   readonly navData = input<Partial<NoticeRecord> | null | undefined>(undefined);
   readonly message = signal<Partial<NoticeRecord>>({});
   readonly attachments = signal<NoticeAttachmentRecord[]>([]);
-  readonly ratio = signal(0);
+  readonly isPaying = signal(false);
 
   readonly issued = computed(() => numericDate(this.message().issuedate, 'yyyy-MM-dd hh:mm'));
   readonly due = computed(() => numericDate(this.message().duedate, 'yyyy-MM-dd'));
   readonly hasAmount = computed(() => isSetAndNotZero(this.message().noticeamount));
+  readonly fee = computed(() => feeState(this.message().noticeamount, this.message().paidstatus));
 
   private releaseBack?: () => void;
   private shown = false;
@@ -42,7 +51,6 @@ export class NoticeDetailPage implements OnInit {
   ngOnInit(): void {
     const data = this.navData() ?? {};
     this.message.set({ ...data });
-    this.ratio.set(window.innerHeight / window.innerWidth);
     void this.getSingleNotice();
     void this.getAttachments(data.noticeid);
     void this.markRead(data.noticerecordid);

@@ -22,6 +22,8 @@ const OUTPUTS = {
   'payment_wechatpay.svg': 'src/assets/imgs/payment_wechatpay.png',
   'payment_fps.svg': 'src/assets/imgs/payment_fps.png',
   'payment_zipwal.svg': 'src/assets/imgs/payment_zipwal.png',
+  'payment_status_0.svg': 'src/assets/imgs/fee/payment_status_0.png',
+  'icon_paid.svg': 'src/assets/imgs/fee/icon_paid.png',
 };
 
 const browser = await chromium.launch({

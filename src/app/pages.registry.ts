@@ -17,6 +17,23 @@ export const PAGES = {
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
+  SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
+  PaymentconfirmPage: {
+    load: () => import('../pages/paymentconfirm/paymentconfirm.page').then((m) => m.PaymentconfirmPage),
+  },
+  PaymentstatusPage: {
+    load: () => import('../pages/paymentstatus/paymentstatus.page').then((m) => m.PaymentstatusPage),
+  },
+  InappbrowserPage: {
+    load: () => import('../pages/inappbrowser/inappbrowser.page').then((m) => m.InappbrowserPage),
+  },
+  // A modal rather than a stack page; registered so that it is built and loaded on first use.
+  FpsQrcodeModalComponent: {
+    load: () =>
+      import('../components/fps-qrcode-modal/fps-qrcode-modal.component').then(
+        (m) => m.FpsQrcodeModalComponent,
+      ),
+  },
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;
@@ -29,7 +46,6 @@ export type PlannedPageName =
   | 'NoticeDetailPage'
   | 'MessageListPage'
   | 'MessageDetailPage'
-  | 'SummaryPage'
   | 'ProfilePage';
 
 export function isBuiltPage(name: string): name is PageName {

@@ -35,6 +35,8 @@ const OUTPUTS = {
   'icon_met_fruit.svg': 'src/assets/icon/icon_met_fruit.png',
   'icon_met_drink.svg': 'src/assets/icon/icon_met_drink.png',
   'icon_met_dessert.svg': 'src/assets/icon/icon_met_dessert.png',
+  'payment_status_0.svg': 'src/assets/imgs/fee/payment_status_0.png',
+  'icon_paid.svg': 'src/assets/imgs/fee/icon_paid.png',
 };
 
 const browser = await chromium.launch({

@@ -31,12 +31,29 @@ export const PAGES = {
   },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
+  SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
+  PaymentconfirmPage: {
+    load: () => import('../pages/paymentconfirm/paymentconfirm.page').then((m) => m.PaymentconfirmPage),
+  },
+  PaymentstatusPage: {
+    load: () => import('../pages/paymentstatus/paymentstatus.page').then((m) => m.PaymentstatusPage),
+  },
+  InappbrowserPage: {
+    load: () => import('../pages/inappbrowser/inappbrowser.page').then((m) => m.InappbrowserPage),
+  },
+  // A modal rather than a stack page; registered so that it is built and loaded on first use.
+  FpsQrcodeModalComponent: {
+    load: () =>
+      import('../components/fps-qrcode-modal/fps-qrcode-modal.component').then(
+        (m) => m.FpsQrcodeModalComponent,
+      ),
+  },
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
-export type PlannedPageName = 'OrderPage' | 'OrderHistoryPage' | 'SummaryPage' | 'ProfilePage';
+export type PlannedPageName = 'OrderPage' | 'OrderHistoryPage' | 'ProfilePage';
 
 export function isBuiltPage(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);

@@ -2,6 +2,7 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { PaymentMethodCode } from '../../app/app.constants';
 import { debugLog } from '../../app/debug-log';
 import { MessageRecord } from '../../app/models/notice.models';
 import { feeState, isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
@@ -10,6 +11,7 @@ import { PaymentFooterComponent } from '../../components/payment-footer/payment-
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { DetailPageProvider } from '../../providers/detail-page.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
+import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
 
 /** One message in full, with its fee; opening it marks it read on the server. */
@@ -29,6 +31,7 @@ import { MessagesProvider } from '../../providers/messages.provider';
 export class MessageDetailPage implements OnInit {
   private readonly messages$ = inject(MessagesProvider);
   private readonly detail = inject(DetailPageProvider);
+  private readonly flow = inject(PaymentFlowProvider);
   readonly locale = inject(LocaleProvider);
 
   /** A message from the list, or only its record id from a tapped notification. */
@@ -65,6 +68,13 @@ export class MessageDetailPage implements OnInit {
   ionViewWillLeave(): void {
     this.releaseBack?.();
     this.releaseBack = undefined;
+  }
+
+  /** Pay: the shared payment flow, for this message's record. */
+  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    const recordId = this.message().messagerecordid ?? this.navData()?.messagerecordid;
+    if (this.isPaying() || recordId == null || recordId === '') return;
+    await this.flow.gotoPayment({ ...PAYING_PAGES.message, recordId, method, isPaying: this.isPaying });
   }
 
   private async getSingleMessage(): Promise<void> {

@@ -2,6 +2,7 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { PaymentMethodCode } from '../../app/app.constants';
 import { debugLog } from '../../app/debug-log';
 import { NoticeAttachmentRecord, NoticeRecord } from '../../app/models/notice.models';
 import { massUploadLabel } from '../../app/rules/attachment-file.rules';
@@ -12,6 +13,7 @@ import { RichTextComponent } from '../../components/rich-text/rich-text.componen
 import { AttachmentProvider } from '../../providers/attachment.provider';
 import { DetailPageProvider } from '../../providers/detail-page.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
+import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 import { NoticeProvider } from '../../providers/notice.provider';
 
 /** One notice in full, with its attachments and its fee; opening it marks it read on the server. */
@@ -32,6 +34,7 @@ export class NoticeDetailPage implements OnInit {
   private readonly notices$ = inject(NoticeProvider);
   private readonly files = inject(AttachmentProvider);
   private readonly detail = inject(DetailPageProvider);
+  private readonly flow = inject(PaymentFlowProvider);
   readonly locale = inject(LocaleProvider);
 
   /** A notice from a list, or only its ids and type from a tapped notification. */
@@ -81,6 +84,13 @@ export class NoticeDetailPage implements OnInit {
 
   openAttachment(attachment: NoticeAttachmentRecord): Promise<void> {
     return this.files.getAttachment(attachment, this.message().noticetype);
+  }
+
+  /** Pay: the shared payment flow, for this notice's record. */
+  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    const recordId = this.message().noticerecordid ?? this.navData()?.noticerecordid;
+    if (this.isPaying() || recordId == null || recordId === '') return;
+    await this.flow.gotoPayment({ ...PAYING_PAGES.notice, recordId, method, isPaying: this.isPaying });
   }
 
   private async getSingleNotice(): Promise<void> {

@@ -20,7 +20,10 @@ test.describe('notice fees', () => {
     await expect(pay).toBeDisabled();
   });
 
-  test('a fee due yesterday cannot be paid; one due today can', async ({ openApp, page }) => {
+  test('a fee due yesterday cannot be paid; one due today can, on notices and messages alike', async ({
+    openApp,
+    page,
+  }) => {
     await atNoonOfSeedDay(page);
     await openApp({ plang: ENGLISH });
     await signIn(page, FEES_AND_FILES);
@@ -37,6 +40,20 @@ test.describe('notice fees', () => {
     await page.locator('page-home .notice', { hasText: 'Picnic fee' }).click();
     await footer.getByRole('checkbox').click();
     await expect(pay).toBeEnabled();
+    await page.locator('page-notice-detail').getByRole('button', { name: 'Back' }).click();
+
+    // The same for messages.
+    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    const messageFooter = page.locator('page-message-detail payment-footer');
+    const messagePay = messageFooter.getByRole('button', { name: 'Pay', exact: true });
+    await page.locator('page-message .card', { hasText: 'Late snack fee' }).click();
+    await messageFooter.getByRole('checkbox').click();
+    await expect(messageFooter.getByRole('checkbox')).toBeChecked();
+    await expect(messagePay).toBeDisabled();
+    await page.locator('page-message-detail').getByRole('button', { name: 'Back' }).click();
+    await page.locator('page-message .card', { hasText: 'Drinks fee' }).click();
+    await messageFooter.getByRole('checkbox').click();
+    await expect(messagePay).toBeEnabled();
   });
 
   test('a paid notice shows the disabled "Paid" button and no terms', async ({ openApp }) => {

@@ -7,6 +7,25 @@ import { afterAll, describe, expect, it } from 'vitest';
 import development from '../../src/app/environments/development-identities.json';
 
 const GENERATED = 'src/app/environments/environment.release.generated.ts';
+
+/** Texts and paths of the browser payment sandbox, each found in its sources, none allowed in a release. */
+const SANDBOX_SOURCES = [
+  'src/plugins/payment-sandbox/payment-sandbox.ts',
+  'src/plugins/payment-sandbox/browser-payments.ts',
+];
+const SANDBOX_MARKERS = [
+  '/velmocatering/sandbox',
+  'zipwal/pay',
+  'alipay/pay',
+  'wechat/pay',
+  'fps/complete',
+  'payment-sandbox',
+  'Sandbox',
+  'Cancel payment',
+  'Wallet app not installed',
+  'WeChat not installed',
+  'FPS bank app',
+];
 const digits = (n: number) => Array.from({ length: n }, () => randomInt(10)).join('');
 const fingerprint = () =>
   [...randomBytes(32)].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
@@ -51,7 +70,12 @@ describe('the release build', () => {
     expect(result.stderr).not.toContain('12345');
   });
 
-  it('carries the deployment settings and none of the development keys or the device console', () => {
+  it('names sandbox markers that the sandbox sources really hold', () => {
+    const sources = SANDBOX_SOURCES.map((file) => readFileSync(file, 'utf8')).join('\n');
+    for (const marker of SANDBOX_MARKERS) expect(sources, marker).toContain(marker);
+  });
+
+  it('carries the deployment settings and none of the development keys, the device console or the payment sandbox', () => {
     const out = mkdtempSync(join(tmpdir(), 'velmo-release-'));
     try {
       const env = { ...withoutDeployment, ...deployment };
@@ -71,6 +95,7 @@ describe('the release build', () => {
       }
       expect(bundle).not.toContain('velmoDevice');
       expect(bundle).not.toContain('__velmoDevicePreset');
+      expect(SANDBOX_MARKERS.filter((marker) => bundle.includes(marker))).toEqual([]);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

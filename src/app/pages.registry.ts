@@ -15,22 +15,45 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  NoticePage: { load: () => import('../pages/notice/notice.page').then((m) => m.NoticePage) },
+  NoticeDetailPage: {
+    load: () => import('../pages/notice-detail/notice-detail.page').then((m) => m.NoticeDetailPage),
+  },
+  MessagePage: { load: () => import('../pages/message/message.page').then((m) => m.MessagePage) },
+  MessageDetailPage: {
+    load: () => import('../pages/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
+  },
+  OrderDetailsConfirmPage: {
+    load: () =>
+      import('../pages/order-details-confirm/order-details-confirm.page').then(
+        (m) => m.OrderDetailsConfirmPage,
+      ),
+  },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
+  SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
+  PaymentconfirmPage: {
+    load: () => import('../pages/paymentconfirm/paymentconfirm.page').then((m) => m.PaymentconfirmPage),
+  },
+  PaymentstatusPage: {
+    load: () => import('../pages/paymentstatus/paymentstatus.page').then((m) => m.PaymentstatusPage),
+  },
+  InappbrowserPage: {
+    load: () => import('../pages/inappbrowser/inappbrowser.page').then((m) => m.InappbrowserPage),
+  },
+  // A modal rather than a stack page; registered so that it is built and loaded on first use.
+  FpsQrcodeModalComponent: {
+    load: () =>
+      import('../components/fps-qrcode-modal/fps-qrcode-modal.component').then(
+        (m) => m.FpsQrcodeModalComponent,
+      ),
+  },
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
-export type PlannedPageName =
-  | 'OrderDetailsConfirmPage'
-  | 'OrderHistoryPage'
-  | 'NoticeListPage'
-  | 'NoticeDetailPage'
-  | 'MessageListPage'
-  | 'MessageDetailPage'
-  | 'SummaryPage'
-  | 'ProfilePage';
+export type PlannedPageName = 'OrderPage' | 'OrderHistoryPage' | 'ProfilePage';
 
 export function isBuiltPage(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);

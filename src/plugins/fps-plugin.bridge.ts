@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeCallback, nativeExec } from './native-exec';
-import { PaymentSandbox } from './payment-sandbox/payment-sandbox';
+import { BrowserPayments } from './payment-sandbox/browser-payments';
 
 /**
  * The FPS App-to-App plugin: hands a payment link to a banking app, which returns through the app
@@ -8,21 +8,10 @@ import { PaymentSandbox } from './payment-sandbox/payment-sandbox';
  */
 @Injectable({ providedIn: 'root' })
 export class FpsPluginBridge {
-  private readonly sandbox = inject(PaymentSandbox);
+  private readonly fallback = inject(BrowserPayments);
 
   doFPSPayment(url: string, callback: string, success: NativeCallback, failure: NativeCallback): void {
     if (nativeExec('CDVFPSPlugin', 'doFPSPayment', [url, callback], success, failure)) return;
-    void this.sandbox
-      .choose('FPS bank app')
-      .then((choice) =>
-        this.sandbox.post<{ result: string }>('fps/complete', {
-          url,
-          outcome: choice === 'missing' ? 'cancel' : choice,
-        }),
-      )
-      .then(
-        (result) => success({ url: callback, result }),
-        (error: unknown) => failure(error),
-      );
+    this.fallback.fpsPay(url, callback, success, failure);
   }
 }

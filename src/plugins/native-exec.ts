@@ -1,3 +1,5 @@
+import type { WechatPayRequest } from '../app/models/payment.models';
+
 /** A callback of a native SDK call; SDKs hand back records or plain texts. */
 export type NativeCallback = (result: unknown) => void;
 
@@ -26,4 +28,33 @@ export function nativeExec(
   if (typeof cordova?.exec !== 'function') return false;
   cordova.exec(success, failure, service, action, args);
   return true;
+}
+
+/** What a payment SDK's error callback receives when the SDK's native side is not in the app. */
+export interface NativeMissing {
+  nativeMissing: true;
+  service: string;
+  resultCode: 'NATIVE_MISSING';
+  msg: string;
+}
+
+export function nativeMissing(service: string): NativeMissing {
+  return { nativeMissing: true, service, resultCode: 'NATIVE_MISSING', msg: `${service} is not available` };
+}
+
+export function isNativeMissing(result: unknown): result is NativeMissing {
+  return typeof result === 'object' && result !== null && (result as NativeMissing).nativeMissing === true;
+}
+
+/**
+ * What the payment bridges do when no native side answers. Browser builds try payments in the
+ * sandbox; release builds end every such call in its error callback.
+ */
+export interface PaymentFallback {
+  zipwalVersion(success: NativeCallback, failure: NativeCallback): void;
+  zipwalPay(args: unknown[], success: NativeCallback, failure: NativeCallback): void;
+  alipayPay(orderString: string, success: NativeCallback, failure: NativeCallback): void;
+  wechatIsInstalled(success: (installed: boolean) => void, failure: NativeCallback): void;
+  wechatPay(request: WechatPayRequest, success: NativeCallback, failure: NativeCallback): void;
+  fpsPay(url: string, callback: string, success: NativeCallback, failure: NativeCallback): void;
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NativeCallback, nativeExec } from './native-exec';
-import { PaymentSandbox } from './payment-sandbox/payment-sandbox';
-import { webDevice } from './web-device';
+import { NativeCallback, nativeExec, nativeMissing } from './native-exec';
+import { BrowserPayments } from './payment-sandbox/browser-payments';
 
 const SERVICE = 'CDVZipwalSDK';
 
@@ -10,56 +9,29 @@ export interface ZipwalResult {
   msg?: string;
 }
 
-/** The wallet SDK: the native component on a phone, the wallet sandbox in a browser. */
+/** The wallet SDK: the native component on a phone; without it, what the build falls back to. */
 @Injectable({ providedIn: 'root' })
 export class ZipwalSdkBridge {
-  private readonly sandbox = inject(PaymentSandbox);
+  private readonly fallback = inject(BrowserPayments);
 
   getSDKVersion(success: NativeCallback, failure: NativeCallback): void {
-    if (!nativeExec(SERVICE, 'getSDKVersion', [], success, failure)) success('sandbox');
+    if (!nativeExec(SERVICE, 'getSDKVersion', [], success, failure))
+      this.fallback.zipwalVersion(success, failure);
   }
 
   /** Arguments: sandBox, appId, apiKey, publicKey, callbackId, merTradeNo, price, currency, remark, notifyUrl. */
   doSinglePayment(args: unknown[], success: NativeCallback, failure: NativeCallback): void {
     if (!nativeExec(SERVICE, 'doSinglePayment', args, success, failure))
-      void this.payInSandbox(args, success, failure);
+      void this.fallback.zipwalPay(args, success, failure);
   }
 
   /** Arguments: sandBox, appId, apiKey, publicKey, callbackId, merTradeNo, currency, remark. */
   doRecurrentPayment(args: unknown[], success: NativeCallback, failure: NativeCallback): void {
-    if (!nativeExec(SERVICE, 'doRecurrentPayment', args, success, failure)) failure(unsupported());
+    if (!nativeExec(SERVICE, 'doRecurrentPayment', args, success, failure)) failure(nativeMissing(SERVICE));
   }
 
   doSingleAndRecurrentPayment(args: unknown[], success: NativeCallback, failure: NativeCallback): void {
-    if (!nativeExec(SERVICE, 'doSingleAndRecurrentPayment', args, success, failure)) failure(unsupported());
-  }
-
-  private async payInSandbox(
-    args: unknown[],
-    success: NativeCallback,
-    failure: NativeCallback,
-  ): Promise<void> {
-    const [, appId, apiKey, , callbackId, merTradeNo, price, currency, , notifyUrl] = args.map(String);
-    if (!webDevice.walletInstalled) return failure(walletMissing());
-    const choice = await this.sandbox.choose('Zipwal', 'Wallet app not installed');
-    if (choice === 'missing') return failure(walletMissing());
-    try {
-      const result = await this.sandbox.post<ZipwalResult>('zipwal/pay', {
-        appId,
-        apiKey,
-        callbackId,
-        merTradeNo,
-        price,
-        currency,
-        notifyUrl,
-        outcome: choice,
-      });
-      (result.resultCode === '0' ? success : failure)(result);
-    } catch {
-      failure({ resultCode: 'SS503', msg: 'Wallet service not reachable' });
-    }
+    if (!nativeExec(SERVICE, 'doSingleAndRecurrentPayment', args, success, failure))
+      failure(nativeMissing(SERVICE));
   }
 }
-
-const walletMissing = (): ZipwalResult => ({ resultCode: 'SS200', msg: 'Wallet app not installed' });
-const unsupported = (): ZipwalResult => ({ resultCode: 'SS501', msg: 'Not available in the sandbox' });

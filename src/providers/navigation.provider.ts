@@ -7,10 +7,11 @@ import { PAGES, PageEntry, PageName, PlannedPageName, isBuiltPage } from '../app
 export interface NavStack {
   push(component: Type<unknown>, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
   pop(opts?: NavOptions | null): Promise<boolean>;
+  popTo(index: number, opts?: NavOptions | null): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
   getActive(): Promise<{ component: unknown; params?: unknown } | undefined>;
   getPrevious(): Promise<{ component: unknown; params?: unknown } | undefined>;
-  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<unknown>;
 }
 
 export interface TransitionOptions {
@@ -50,6 +51,20 @@ export class NavigationProvider {
 
   pop(options?: TransitionOptions): Promise<boolean> {
     return this.stack().pop(options);
+  }
+
+  /** Goes back to the page at `index` of the stack (0 is the root), removing the pages above it. */
+  popTo(index: number, options?: TransitionOptions): Promise<boolean> {
+    return this.stack().popTo(index, options);
+  }
+
+  /** How many pages the stack holds; the page on top is at this number minus one. */
+  async depth(): Promise<number> {
+    // Angular's ion-nav wrapper passes no length on: count the pages it can hand out by index.
+    if (!this.nav) return 0;
+    let length = 0;
+    while (await this.nav.getByIndex(length)) length++;
+    return length;
   }
 
   async setRoot(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {

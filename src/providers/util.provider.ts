@@ -6,7 +6,7 @@ import { defaultSelectedPayment, paymentOptionAvailable } from '../app/rules/pay
 import { dressPaymentButtons } from '../app/rules/payment-buttons';
 import { PaymentMethodCode } from '../app/app.constants';
 import { AlipayBridge } from '../plugins/alipay.bridge';
-import { NativeCallback } from '../plugins/native-exec';
+import { NativeCallback, isNativeMissing } from '../plugins/native-exec';
 import { WechatBridge, WechatPayRequest } from '../plugins/wechat.bridge';
 import { ZipwalSdkBridge } from '../plugins/zipwal-sdk.bridge';
 import { firstValueFrom } from 'rxjs';
@@ -184,14 +184,20 @@ export class UtilProvider {
     this.alipay.pay(orderText, success, failure);
   }
 
-  /** Pays through WeChat when it is installed; otherwise says so, and neither callback runs. */
+  /**
+   * Pays through WeChat when it is installed; otherwise says so, and neither callback runs. A failed
+   * installed check is only logged, unless the SDK itself is missing from the app: then the payment fails.
+   */
   doWechatPayPayment(request: WechatPayRequest, success: NativeCallback, failure: NativeCallback): void {
     this.wechat.isInstalled(
       (installed) => {
         if (installed) this.wechat.sendPaymentRequest(request, success, failure);
         else void this.wechatMissing();
       },
-      (error) => debugLog.error('WeChat installed check failed', error),
+      (error) => {
+        debugLog.error('WeChat installed check failed', error);
+        if (isNativeMissing(error)) failure(error);
+      },
     );
   }
 

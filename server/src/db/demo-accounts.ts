@@ -69,6 +69,28 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     subsidised: false,
     receivesNotices: false,
   },
+  {
+    loginId: 'yip.hoiyin@example.com',
+    studentId: 1020,
+    studentName: 'Yip Hoi Yin',
+    studentClass: '4N',
+    schoolName: DEMO_SCHOOL.schoolname,
+    hasContactNumber: false,
+    optionsPerDay: 3,
+    subsidised: false,
+    receivesNotices: true,
+  },
+  {
+    loginId: 'fung.waikit@example.com',
+    studentId: 1021,
+    studentName: 'Fung Wai Kit',
+    studentClass: '4S',
+    schoolName: DEMO_SCHOOL.schoolname,
+    hasContactNumber: false,
+    optionsPerDay: 3,
+    subsidised: false,
+    receivesNotices: true,
+  },
 ];
 
 /** The password of every demo login: the VELMO_DEMO_PASSWORD setting, as the server reads it. */

@@ -1,0 +1,54 @@
+import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
+import { debugLog } from '../../app/debug-log';
+import { PaymentConfirmData } from '../../app/models/payment.models';
+import { AppEventsProvider } from '../../providers/app-events.provider';
+import { AuthProvider } from '../../providers/auth.provider';
+import { NavigationProvider } from '../../providers/navigation.provider';
+
+/** Where every payment ends: the confirmation with its reference, or the failure notice. */
+@Component({
+  selector: 'page-paymentconfirm',
+  imports: [HeadToolBarComponent, IonContent, IonFooter, IonToolbar, IonButton, TranslatePipe],
+  templateUrl: './paymentconfirm.page.html',
+  styleUrl: './paymentconfirm.page.scss',
+})
+export class PaymentconfirmPage implements OnInit {
+  private readonly navigation = inject(NavigationProvider);
+  private readonly events = inject(AppEventsProvider);
+  private readonly auth = inject(AuthProvider);
+
+  readonly navData = input<PaymentConfirmData | undefined>(undefined);
+  readonly message = computed(() => this.navData() ?? {});
+  readonly failed = computed(() => this.message().paymentFailed === true);
+  readonly reference = computed(() => this.message().msg ?? '');
+  readonly unreadMessage = signal(0);
+
+  private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
+
+  async ngOnInit(): Promise<void> {
+    // Once for the life of the page, however often it shows.
+    debugLog.log('events.publish home:update');
+    this.events.publish('home:update');
+    this.unreadMessage.set((await this.auth.getMessageUnread()) ?? 0);
+  }
+
+  /** The result speaks first: focus goes to its heading, so a screen reader reads it out. */
+  ionViewDidEnter(): void {
+    this.heading().nativeElement.focus();
+  }
+
+  /** OK: a notice payment goes back to the notice it started from; anything else to the root page. */
+  backtoNotice(): Promise<boolean> {
+    const { type, payingPageIndex } = this.message();
+    if (type !== 'N') return this.navigation.popTo(0);
+    return payingPageIndex === undefined ? this.navigation.pop() : this.navigation.popTo(payingPageIndex);
+  }
+
+  /** Try Again: back to the root page. */
+  backToPayment(): Promise<boolean> {
+    return this.navigation.popTo(0);
+  }
+}

@@ -15,6 +15,9 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  ProfilePage: { load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage) },
+  SettingsPage: { load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage) },
+  PasswordPage: { load: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
 } satisfies Record<string, PageEntry>;
@@ -29,8 +32,7 @@ export type PlannedPageName =
   | 'NoticeDetailPage'
   | 'MessageListPage'
   | 'MessageDetailPage'
-  | 'SummaryPage'
-  | 'ProfilePage';
+  | 'SummaryPage';
 
 export function isBuiltPage(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);

@@ -22,6 +22,19 @@ const OUTPUTS = {
   'payment_wechatpay.svg': 'src/assets/imgs/payment_wechatpay.png',
   'payment_fps.svg': 'src/assets/imgs/payment_fps.png',
   'payment_zipwal.svg': 'src/assets/imgs/payment_zipwal.png',
+  'payment_select.svg': 'src/assets/imgs/payment_select.png',
+  'icon_met_detail.svg': 'src/assets/icon/icon_met_detail.png',
+  'icon_met_head_cook.svg': 'src/assets/icon/icon_met_head_cook.png',
+  'icon_met_head_cook_white.svg': 'src/assets/icon/icon_met_head_cook_white.png',
+  'icon_met_egg.svg': 'src/assets/icon/icon_met_egg.png',
+  'icon_met_milk.svg': 'src/assets/icon/icon_met_milk.png',
+  'icon_met_nut.svg': 'src/assets/icon/icon_met_nut.png',
+  'icon_met_shell.svg': 'src/assets/icon/icon_met_shell.png',
+  'icon_met_soy.svg': 'src/assets/icon/icon_met_soy.png',
+  'icon_met_mushroom.svg': 'src/assets/icon/icon_met_mushroom.png',
+  'icon_met_fruit.svg': 'src/assets/icon/icon_met_fruit.png',
+  'icon_met_drink.svg': 'src/assets/icon/icon_met_drink.png',
+  'icon_met_dessert.svg': 'src/assets/icon/icon_met_dessert.png',
 };
 
 const browser = await chromium.launch({

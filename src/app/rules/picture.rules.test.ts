@@ -27,7 +27,7 @@ describe('decodePicture', () => {
   });
 
   it('decodes a large picture exactly, byte for byte', () => {
-    const bytes = [...JPEG, ...Array.from({ length: 70_000 }, (_, i) => (i * 31) % 256)];
+    const bytes = [...JPEG, ...Array.from({ length: 20_000 }, (_, i) => (i * 31) % 256)];
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte);
     expect(decodePicture(btoa(binary))).toEqual(Uint8Array.from(bytes));

@@ -10,11 +10,31 @@ function filled(values: Values) {
 
 describe('passwordForm', () => {
   it.each<[string, Values, boolean]>([
-    ['three valid fields', { oldpassword: 'Lunch2026', newpassword: 'Dinner2027', confirmpassword: 'Dinner2027' }, true],
-    ['a confirmation that differs in its last character', { oldpassword: 'Lunch2026', newpassword: 'Dinner2027', confirmpassword: 'Dinner2028' }, false],
-    ['a new password of 15 characters, confirmed', { oldpassword: 'Lunch2026', newpassword: 'abcdefghij12345', confirmpassword: 'abcdefghij12345' }, false],
-    ['a new password with a symbol, confirmed', { oldpassword: 'Lunch2026', newpassword: 'abc-123!', confirmpassword: 'abc-123!' }, false],
-    ['an old password of 5 characters', { oldpassword: 'abc12', newpassword: 'Dinner2027', confirmpassword: 'Dinner2027' }, false],
+    [
+      'three valid fields',
+      { oldpassword: 'Lunch2026', newpassword: 'Dinner2027', confirmpassword: 'Dinner2027' },
+      true,
+    ],
+    [
+      'a confirmation that differs in its last character',
+      { oldpassword: 'Lunch2026', newpassword: 'Dinner2027', confirmpassword: 'Dinner2028' },
+      false,
+    ],
+    [
+      'a new password of 15 characters, confirmed',
+      { oldpassword: 'Lunch2026', newpassword: 'abcdefghij12345', confirmpassword: 'abcdefghij12345' },
+      false,
+    ],
+    [
+      'a new password with a symbol, confirmed',
+      { oldpassword: 'Lunch2026', newpassword: 'abc-123!', confirmpassword: 'abc-123!' },
+      false,
+    ],
+    [
+      'an old password of 5 characters',
+      { oldpassword: 'abc12', newpassword: 'Dinner2027', confirmpassword: 'Dinner2027' },
+      false,
+    ],
   ])('%s: valid %s', (_, values, valid) => {
     expect(filled(values).valid).toBe(valid);
   });
@@ -33,7 +53,11 @@ describe('passwordForm', () => {
   });
 
   it('re-judges the confirmation when only the new password changes', () => {
-    const form = filled({ oldpassword: 'Lunch2026', newpassword: 'Dinner2027', confirmpassword: 'Dinner2027' });
+    const form = filled({
+      oldpassword: 'Lunch2026',
+      newpassword: 'Dinner2027',
+      confirmpassword: 'Dinner2027',
+    });
     form.controls.newpassword.setValue('Dinner2028');
     expect(form.controls.confirmpassword.hasError('notEqual')).toBe(true);
     expect(form.valid).toBe(false);

@@ -22,7 +22,16 @@ type Field = 'oldpassword' | 'newpassword' | 'confirmpassword';
 /** Changing the account's password: old, new, and the new one again. */
 @Component({
   selector: 'page-password',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, HeadToolBarComponent, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    HeadToolBarComponent,
+    TranslatePipe,
+  ],
   templateUrl: './password.page.html',
   styleUrl: './password.page.scss',
 })

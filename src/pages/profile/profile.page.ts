@@ -6,7 +6,12 @@ import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
 import { debugLog } from '../../app/debug-log';
 import { AppEnvironment } from '../../app/environments/environment';
-import { EMPTY_SCHOOL, EMPTY_STUDENT, SchoolResultDTO, StudentResultDTO } from '../../app/models/account.models';
+import {
+  EMPTY_SCHOOL,
+  EMPTY_STUDENT,
+  SchoolResultDTO,
+  StudentResultDTO,
+} from '../../app/models/account.models';
 import { telUrl } from '../../app/rules/phone.rules';
 import { isTallScreen } from '../../app/rules/screen.rules';
 import { AppEventsProvider } from '../../providers/app-events.provider';

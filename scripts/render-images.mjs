@@ -12,7 +12,10 @@ const OUTPUTS = {
   'avatar.svg': 'src/assets/imgs/home/Asset79@4x.png',
   'icon_msg.svg': 'src/assets/icon/icon_msg.png',
   'btn_order.svg': ['src/assets/imgs/btn_order.png', 'src/assets/imgs/profile/btn_order_profile_en.png'],
-  'btn_order_zh.svg': ['src/assets/imgs/btn_order_zh.png', 'src/assets/imgs/profile/btn_order_profile_zh.png'],
+  'btn_order_zh.svg': [
+    'src/assets/imgs/btn_order_zh.png',
+    'src/assets/imgs/profile/btn_order_profile_zh.png',
+  ],
   'icon_welcome.svg': 'src/assets/icon/icon_welcome.png',
   'icon_notice_1.svg': 'src/assets/imgs/home/icon_notice_1.png',
   'icon_notice_2.svg': 'src/assets/imgs/home/icon_notice_2.png',

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
@@ -25,7 +25,6 @@ type Field = 'oldpassword' | 'newpassword' | 'confirmpassword';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonList,
     IonItem,
     IonInput,
     IonButton,

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
 import { debugLog } from '../app/debug-log';
 import { PlatformBridge } from './platform.bridge';
 import { webDevice } from './web-device';
@@ -21,7 +20,13 @@ export class UrlOpenerBridge {
   /** A web page in the system browser, outside the app; in a browser, a new tab. */
   async openInBrowser(url: string): Promise<void> {
     if (!this.platform.isNative()) webDevice.browserUrls.push(url);
-    await Browser.open({ url }).catch((error) => debugLog.error('cannot open', url, error));
+    try {
+      // Loaded on first use: the first screen never opens a web page.
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } catch (error) {
+      debugLog.error('cannot open', url, error);
+    }
   }
 }
 

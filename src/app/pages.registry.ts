@@ -21,6 +21,7 @@ export const PAGES = {
         (m) => m.OrderDetailsConfirmPage,
       ),
   },
+  OrderPage: { load: () => import('../pages/order/order.page').then((m) => m.OrderPage) },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
 } satisfies Record<string, PageEntry>;
@@ -29,7 +30,7 @@ export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
 export type PlannedPageName =
-  | 'OrderPage'
+  | 'OrderSummaryConfirmPage'
   | 'OrderHistoryPage'
   | 'NoticeListPage'
   | 'NoticeDetailPage'

@@ -18,6 +18,13 @@ export const PAGES = {
   ProfilePage: { load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage) },
   SettingsPage: { load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage) },
   PasswordPage: { load: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
+  OrderDetailsConfirmPage: {
+    load: () =>
+      import('../pages/order-details-confirm/order-details-confirm.page').then(
+        (m) => m.OrderDetailsConfirmPage,
+      ),
+  },
+  OrderPage: { load: () => import('../pages/order/order.page').then((m) => m.OrderPage) },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
 } satisfies Record<string, PageEntry>;
@@ -26,7 +33,7 @@ export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
 export type PlannedPageName =
-  | 'OrderDetailsConfirmPage'
+  | 'OrderSummaryConfirmPage'
   | 'OrderHistoryPage'
   | 'NoticeListPage'
   | 'NoticeDetailPage'

@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { CHINESE, ENGLISH, appStorage, expect, test } from './support/fixtures';
+import { CHINESE, ENGLISH, appStorage, device, expect, test } from './support/fixtures';
 import { PROFILE_PUPIL, jpeg, openProfile, storedFiles } from './support/profile';
 
 test.describe('profile page', () => {
@@ -69,7 +69,15 @@ test.describe('profile page', () => {
     await expect(page.locator('ion-toast')).toContainText('This picture cannot be read.');
     await expect(picture).toHaveAttribute('src', second!);
 
-    await page.locator('page-profile head-tool-bar').getByRole('button', { name: 'Back' }).click();
+    // The header of the next page shows it too.
+    await page.locator('page-profile').getByRole('button', { name: 'Order Now' }).click();
+    const headerPicture = page.locator('page-order-details-confirm head-tool-bar .picture img');
+    await expect(headerPicture).toBeVisible();
+    await expect
+      .poll(() => headerPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(64);
+
+    await device.backButton(page);
     await expect(homePicture).toBeVisible();
     expect(await homePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
   });

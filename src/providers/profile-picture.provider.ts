@@ -23,8 +23,8 @@ export class ProfilePictureProvider {
 
   /** The saved picture when the flag says there is one, else the default picture. */
   async pictureUrl(): Promise<string> {
-    if (!(await this.auth.getLocalPhotoPath())) return DEFAULT_PROFILE_PICTURE;
     try {
+      if (!(await this.auth.getLocalPhotoPath())) return DEFAULT_PROFILE_PICTURE;
       return await this.fileUrl();
     } catch (error) {
       debugLog.error('profile picture unavailable', error);

@@ -7,7 +7,7 @@ const storedLanguage = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.plang') ?? 'null'));
 
 /** The moment start-up's language step is over: the version check follows it. */
-async function languageStepDone(page: Page, server: { requestsTo(name: string): Promise<unknown[]> }) {
+async function languageStepDone(server: { requestsTo(name: string): Promise<unknown[]> }) {
   await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
 }
 
@@ -46,9 +46,10 @@ test.describe('settings page', () => {
     expect(await storedLanguage(page)).toEqual(ENGLISH);
     await expectAccessible(page, 'settings page (English)');
 
+    await server.control('requests', undefined, 'DELETE');
     await page.reload();
     await expect(page.locator('page-home bottom-tab')).toContainText('Profile');
-    await languageStepDone(page, server);
+    await languageStepDone(server);
     await expect(page.locator('page-home bottom-tab')).toContainText('Profile');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
@@ -61,7 +62,7 @@ test.describe('settings page', () => {
 
     await server.control('requests', undefined, 'DELETE');
     await page.reload();
-    await languageStepDone(page, server);
+    await languageStepDone(server);
     await expect(page.locator('page-home bottom-tab')).toContainText('個人資料');
   });
 
@@ -96,7 +97,7 @@ test.describe('login page language switch', () => {
   test('changes the texts at once and is remembered on the next start', async ({ openApp, server }) => {
     const page = await openApp({ device: { platform: 'ios' } });
     await expect(page.getByRole('button', { name: '登入', exact: true })).toBeVisible();
-    await languageStepDone(page, server);
+    await languageStepDone(server);
     await expectAccessible(page, 'login page with its language switch (Chinese)');
 
     await page.getByRole('button', { name: 'ENG', exact: true }).click();
@@ -112,7 +113,7 @@ test.describe('login page language switch', () => {
 
     await server.control('requests', undefined, 'DELETE');
     await page.reload();
-    await languageStepDone(page, server);
+    await languageStepDone(server);
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: '中', exact: true }).click();

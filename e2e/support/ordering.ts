@@ -47,3 +47,16 @@ export const ORDER_TERMS = {
   en: 'Please complete your order and payment by the cut-off date.',
   zh: '請於截止日期或之前完成訂餐及付款。',
 };
+
+/** From a signed-in home page through the order details to the order page, once its days are in. */
+export async function openOrderPage(page: Page): Promise<void> {
+  await tapOrderButton(page);
+  await page
+    .locator('page-order-details-confirm')
+    .getByRole('button', { name: /^(Next|下一步)$/ })
+    .click();
+  await expect(page.locator('page-order .day-row').first()).toBeVisible();
+}
+
+/** The order page's day rows. */
+export const dayRows = (page: Page) => page.locator('page-order .day-row');

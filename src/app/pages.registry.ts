@@ -23,12 +23,16 @@ export const PAGES = {
   MessageDetailPage: {
     load: () => import('../pages/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
   },
+  ProfilePage: { load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage) },
+  SettingsPage: { load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage) },
+  PasswordPage: { load: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
   OrderDetailsConfirmPage: {
     load: () =>
       import('../pages/order-details-confirm/order-details-confirm.page').then(
         (m) => m.OrderDetailsConfirmPage,
       ),
   },
+  OrderPage: { load: () => import('../pages/order/order.page').then((m) => m.OrderPage) },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
   SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
@@ -53,7 +57,7 @@ export const PAGES = {
 export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
-export type PlannedPageName = 'OrderPage' | 'OrderHistoryPage' | 'ProfilePage';
+export type PlannedPageName = 'OrderSummaryConfirmPage' | 'OrderHistoryPage';
 
 export function isBuiltPage(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);

@@ -91,6 +91,28 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     subsidised: false,
     receivesNotices: true,
   },
+  {
+    loginId: 'tse.hoiyee@example.com',
+    studentId: 1040,
+    studentName: 'Tse Hoi Yee',
+    studentClass: '4B',
+    schoolName: DEMO_SCHOOL.schoolname,
+    hasContactNumber: false,
+    optionsPerDay: 3,
+    subsidised: false,
+    receivesNotices: true,
+  },
+  {
+    loginId: 'lam.chikeung@example.com',
+    studentId: 1041,
+    studentName: 'Lam Chi Keung',
+    studentClass: '6A',
+    schoolName: DEMO_SCHOOL.schoolname,
+    hasContactNumber: false,
+    optionsPerDay: 3,
+    subsidised: false,
+    receivesNotices: true,
+  },
 ];
 
 /** The password of every demo login: the VELMO_DEMO_PASSWORD setting, as the server reads it. */

@@ -1,8 +1,9 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-const ROOT = resolve(__dirname, '..', '..');
+// From the file's own name: __dirname is not a path when an ES module script loads this one.
+const ROOT = resolve(dirname(__filename), '..', '..');
 
 /** One stand-in server with its own fresh database, for one test worker. */
 export class StandInServer {
@@ -11,7 +12,8 @@ export class StandInServer {
     readonly baseUrl: string,
   ) {}
 
-  static async start(): Promise<StandInServer> {
+  /** `staticDir`: the built app it serves (the demo build unless given). */
+  static async start(options: { staticDir?: string } = {}): Promise<StandInServer> {
     const child = spawn(
       process.execPath,
       [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/server.ts'],
@@ -23,7 +25,7 @@ export class StandInServer {
           VELMO_PORT: '0',
           VELMO_DB: ':memory:',
           VELMO_TEST_CONTROLS: '1',
-          VELMO_STATIC_DIR: resolve(ROOT, 'dist/app/browser'),
+          VELMO_STATIC_DIR: resolve(ROOT, options.staticDir ?? 'dist/app/browser'),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -71,8 +71,11 @@ export class LighthouseBrowser {
       const context = browser.contexts()[0];
       const page = await context.newPage();
       await page.goto(url);
-      await signIn(page, DEMO);
-      await page.getByRole('heading', { name: DEMO.studentName }).waitFor();
+      // The profile may still be signed in from the round before.
+      const home = page.getByRole('heading', { name: DEMO.studentName });
+      await home.or(page.locator('page-login')).first().waitFor();
+      if (!(await home.isVisible())) await signIn(page, DEMO);
+      await home.waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
       await page.close();

@@ -7,6 +7,7 @@
 // that server's origin, plus VELMO_CARD_PAGE_ORIGIN when the card processor's page is elsewhere.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { URL } from 'node:url';
 
 const dir = process.argv[2];
 if (!dir) {

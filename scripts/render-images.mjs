@@ -22,6 +22,8 @@ const OUTPUTS = {
   'payment_wechatpay.svg': 'src/assets/imgs/payment_wechatpay.png',
   'payment_fps.svg': 'src/assets/imgs/payment_fps.png',
   'payment_zipwal.svg': 'src/assets/imgs/payment_zipwal.png',
+  'app-icon-192.svg': 'src/assets/icon/app-icon-192.png',
+  'app-icon-512.svg': 'src/assets/icon/app-icon-512.png',
 };
 
 const browser = await chromium.launch({
@@ -29,7 +31,11 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run'],
 });
 const page = await browser.newPage();
-for (const [source, output] of Object.entries(OUTPUTS)) {
+// `node scripts/render-images.mjs name.svg …` renders only the named sources.
+const only = process.argv.slice(2);
+for (const [source, output] of Object.entries(OUTPUTS).filter(
+  ([name]) => !only.length || only.includes(name),
+)) {
   const svg = readFileSync(`scripts/images/${source}`, 'utf8');
   const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg);
   await page.setViewportSize({ width: Number(width), height: Number(height) });

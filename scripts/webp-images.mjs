@@ -1,5 +1,7 @@
 // Writes a WebP copy beside the large pictures the screens show (every web view the app runs in
 // reads WebP), encoded by Chromium. Run after re-rendering them; the copies are committed.
+/* global Image, OffscreenCanvas */
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';

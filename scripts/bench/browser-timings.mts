@@ -5,7 +5,14 @@ import { CHROMIUM_FLAGS } from '../../e2e/support/chromium-flags';
 import { DEMO, signIn } from '../../e2e/support/fixtures';
 import type { StandInServer } from '../../e2e/support/stand-in';
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+// The checks below run as text in the page, which the app's content security policy would refuse.
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  bypassCSP: true,
+};
 const HOME_LOADS = [
   'getstudentnotices',
   'getstudentmessages',

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
 
 const UPDATE_TITLE = 'New Version Available';
@@ -14,6 +15,7 @@ test.describe('network loss', () => {
 
     await context.setOffline(true);
     await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();
+    await expectAccessible(page, 'network error page');
     await page.getByRole('button', { name: 'Try Again' }).click();
     await page.waitForTimeout(300);
     await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();

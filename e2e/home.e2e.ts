@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { CHINESE, DEMO, ENGLISH, NEW_PUPIL, appStorage, expect, signIn, test } from './support/fixtures';
 
 test.describe('login form', () => {
@@ -44,6 +45,7 @@ test.describe('home page', () => {
 
     await expect(page.getByTestId('message-dot')).toBeVisible();
     await expect(page.getByTestId('payment-dot')).toBeVisible();
+    await expectAccessible(page, 'home page');
   });
 
   test('a pupil without notices sees the welcome picture and "No Notice"', async ({ openApp }) => {
@@ -61,6 +63,7 @@ test.describe('home page', () => {
     await expect(page.locator('page-home h2.section').first()).toHaveText('重要通告');
     const headers = await page.locator('page-home h2.section').allTextContents();
     expect(headers.slice(1).every((header) => /^\S+ 2026年$/.test(header))).toBe(true);
+    await expectAccessible(page, 'home page in Chinese');
   });
 
   test('tapping an unread notice lowers the stored unread count by one', async ({ openApp }) => {

@@ -1,14 +1,5 @@
 import { defineConfig } from '@playwright/test';
-
-// Flags these closed-network machines need; Playwright adds headless, no-sandbox and a fresh profile itself.
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_FLAGS } from './support/chromium-flags';
 
 export default defineConfig({
   testDir: '.',

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
 
 test.describe('start-up', () => {
@@ -5,6 +6,7 @@ test.describe('start-up', () => {
     const page = await openApp();
     await expect(page.getByRole('button', { name: '登入', exact: true })).toBeVisible({ timeout: 3000 });
     await expect(page.getByPlaceholder('密碼')).toBeVisible();
+    await expectAccessible(page, 'login page in Chinese');
   });
 
   test('a stored English choice keeps the login page in English after the second', async ({ openApp }) => {
@@ -13,6 +15,7 @@ test.describe('start-up', () => {
     await page.waitForTimeout(1500);
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await expect(page.getByText('登入')).toHaveCount(0);
+    await expectAccessible(page, 'login page');
   });
 
   test('the home page without a token hands over to the login page, also from the back button', async ({

@@ -42,14 +42,17 @@ const OUTPUTS = {
   'payment_status_0.svg': 'src/assets/imgs/fee/payment_status_0.png',
   'icon_paid.svg': 'src/assets/imgs/fee/icon_paid.png',
   'icon_setting.svg': 'src/assets/icon/icon_setting.png',
+  'app-icon-192.svg': 'src/assets/icon/app-icon-192.png',
+  'app-icon-512.svg': 'src/assets/icon/app-icon-512.png',
 };
-const only = process.argv.slice(2);
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 const page = await browser.newPage();
+// `node scripts/render-images.mjs name.svg …` renders only the named sources.
+const only = process.argv.slice(2);
 for (const [source, outputs] of Object.entries(OUTPUTS)) {
   if (only.length > 0 && !only.includes(source)) continue;
   const svg = readFileSync(`scripts/images/${source}`, 'utf8');

@@ -70,7 +70,7 @@ export async function signIn(
   await page.getByRole('button', { name: /^(Login|登入)$/ }).click();
 }
 
-/** A value of the app storage (IndexedDB under Ionic Storage), as the app stored it. */
+/** A value of the app storage (IndexedDB "velmo", store "_ionickv"), as the app stored it. */
 export function appStorage(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
     (storageKey) =>

@@ -1,17 +1,23 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-const ROOT = resolve(__dirname, '..', '..');
+// From the file's own name: __dirname is not a path when an ES module script loads this one.
+const ROOT = resolve(dirname(__filename), '..', '..');
 
 /** One stand-in server with its own fresh database, for one test worker. */
 export class StandInServer {
   private constructor(
     private readonly child: ChildProcess,
     readonly baseUrl: string,
+    private readonly lines: string[],
   ) {}
 
-  static async start(): Promise<StandInServer> {
+  /**
+   * `staticDir`: the built app it serves (the demo build unless given); `logLevel`: the server's log
+   * level (warnings only unless given).
+   */
+  static async start(options: { staticDir?: string; logLevel?: string } = {}): Promise<StandInServer> {
     const child = spawn(
       process.execPath,
       [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/server.ts'],
@@ -24,13 +30,19 @@ export class StandInServer {
           VELMO_PORT: '0',
           VELMO_DB: ':memory:',
           VELMO_TEST_CONTROLS: '1',
-          VELMO_STATIC_DIR: resolve(ROOT, 'dist/app/browser'),
+          VELMO_STATIC_DIR: resolve(ROOT, options.staticDir ?? 'dist/app/browser'),
+          ...(options.logLevel ? { VELMO_LOG_LEVEL: options.logLevel } : {}),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
     let errors = '';
-    child.stderr?.on('data', (chunk) => (errors += String(chunk)));
+    const output: string[] = [];
+    child.stderr?.on('data', (chunk) => {
+      errors += String(chunk);
+      output.push(String(chunk));
+    });
+    child.stdout?.on('data', (chunk) => output.push(String(chunk)));
     const baseUrl = await new Promise<string>((resolveUrl, reject) => {
       const lines = createInterface({ input: child.stdout! });
       lines.on('line', (line) => {
@@ -40,7 +52,12 @@ export class StandInServer {
       child.once('exit', (code) => reject(new Error(`stand-in server exited (${code}): ${errors}`)));
       setTimeout(() => reject(new Error(`stand-in server did not start in time: ${errors}`)), 30_000);
     });
-    return new StandInServer(child, baseUrl);
+    return new StandInServer(child, baseUrl, output);
+  }
+
+  /** Everything the server has written to its standard output and error: banner and log lines. */
+  output(): string {
+    return this.lines.join('');
   }
 
   async stop(): Promise<void> {

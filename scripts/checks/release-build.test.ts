@@ -85,6 +85,8 @@ describe('the release build', () => {
       expect(written.status, written.stderr).toBe(0);
       const built = run('npx', ['ng', 'build', '--configuration', 'release', '--output-path', out], env);
       expect(built.status, built.stderr).toBe(0);
+      const policed = run('node', ['scripts/content-policy.mjs', join(out, 'browser')], env);
+      expect(policed.status, policed.stderr).toBe(0);
 
       const bundle = readdirSync(join(out, 'browser'))
         .filter((name) => name.endsWith('.js'))
@@ -98,6 +100,23 @@ describe('the release build', () => {
       expect(bundle).not.toContain('velmoDevice');
       expect(bundle).not.toContain('__velmoDevicePreset');
       expect(SANDBOX_MARKERS.filter((marker) => bundle.includes(marker))).toEqual([]);
+
+      const index = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(index)?.[1] ?? '';
+      const directives = Object.fromEntries(
+        policy.split(';').map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values];
+        }),
+      );
+      expect(directives['script-src']).toEqual(expect.arrayContaining(["'strict-dynamic'", "'self'"]));
+      expect(directives['script-src'].some((value: string) => value.startsWith("'sha256-"))).toBe(true);
+      expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+      expect(directives['connect-src']).toEqual(["'self'", 'https://lunch.release.example']);
+      expect(directives['frame-src']).toEqual(["'self'", 'https://lunch.release.example']);
+      expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+      expect(directives['object-src']).toEqual(["'none'"]);
+      expect(index).not.toMatch(/\son[a-z]+=/i);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

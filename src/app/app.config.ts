@@ -3,20 +3,18 @@ import {
   ApplicationConfig,
   ErrorHandler,
   Injector,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LocaleProvider } from '../providers/locale.provider';
 import { TokenInterceptorProvider } from '../providers/token-interceptor.provider';
 import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
 import { AppErrorHandler } from './app-error-handler';
+import { provideIonic } from './ionic.providers';
 
 /** A key that the current locale file lacks shows as "No key". */
 export class NoKeyHandler implements MissingTranslationHandler {
@@ -30,7 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    provideIonicAngular({
+    provideIonic({
       animated: false,
       scrollAssist: false,
       inputBlurring: false,
@@ -44,7 +42,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/locale-', suffix: '.json', failOnError: true }),
       missingTranslationHandler: { provide: MissingTranslationHandler, useClass: NoKeyHandler },
     }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'velmo' })),
     provideAppInitializer(() => inject(LocaleProvider).restore()),
     provideAppInitializer(() => connectDeviceConsole(inject(Injector))),
   ],

@@ -1,26 +1,30 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import { UseStore, createStore, del, get, set } from 'idb-keyval';
 
-/** The app storage: an asynchronous key-value store of structured values. */
+// The database and store names the app has always used, so that what earlier versions stored
+// (the session among it) stays readable after an update.
+const DATABASE = 'velmo';
+const STORE = '_ionickv';
+
+/** The app storage: an asynchronous key-value store of structured values, in IndexedDB. */
 @Injectable({ providedIn: 'root' })
 export class AppStorageProvider {
-  private readonly storage = inject(Storage);
-  private ready?: Promise<Storage>;
+  private store?: UseStore;
 
   async get<T>(key: string): Promise<T | null> {
-    const value: T | null | undefined = await (await this.db()).get(key);
+    const value = await get<T>(key, this.db());
     return value ?? null;
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await (await this.db()).set(key, value);
+    await set(key, value, this.db());
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.db()).remove(key);
+    await del(key, this.db());
   }
 
-  private db(): Promise<Storage> {
-    return (this.ready ??= this.storage.create());
+  private db(): UseStore {
+    return (this.store ??= createStore(DATABASE, STORE));
   }
 }

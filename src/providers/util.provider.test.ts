@@ -160,9 +160,9 @@ describe('UtilProvider payment channels and push', () => {
     return { util: TestBed.inject(UtilProvider), alerts, zipwalCalls, wechatPayments, pushOptions };
   }
 
-  it('calls the wallet with the settings, the payment and the notify address, in order', () => {
+  it('calls the wallet with the settings, the payment and the notify address, in order', async () => {
     const { util, zipwalCalls } = setUp();
-    util.doZipwalSinglePayment(
+    await util.doZipwalSinglePayment(
       'P2026',
       450,
       () => undefined,
@@ -189,7 +189,7 @@ describe('UtilProvider payment channels and push', () => {
 
   it('pays through WeChat only when it is installed, and otherwise says so', async () => {
     const installed = setUp({ installed: true });
-    installed.util.doWechatPayPayment(
+    await installed.util.doWechatPayPayment(
       request,
       () => undefined,
       () => undefined,
@@ -201,7 +201,7 @@ describe('UtilProvider payment channels and push', () => {
     const missing = setUp({ installed: false });
     const success = vi.fn();
     const failure = vi.fn();
-    missing.util.doWechatPayPayment(request, success, failure);
+    await missing.util.doWechatPayPayment(request, success, failure);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(missing.wechatPayments).toEqual([]);
     expect(missing.alerts).toEqual([
@@ -217,7 +217,7 @@ describe('UtilProvider payment channels and push', () => {
 
   it('does nothing when the WeChat check itself fails', async () => {
     const { util, alerts, wechatPayments } = setUp({ checkFails: true });
-    util.doWechatPayPayment(
+    await util.doWechatPayPayment(
       request,
       () => undefined,
       () => undefined,

@@ -1,14 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { verifyHmacSha512 } from '../app/rules/hmac.rules';
 import { DatedRecord, RecordGroup, getMonthArray, makeGroup } from '../app/rules/grouping.rules';
 import { defaultSelectedPayment, paymentOptionAvailable } from '../app/rules/payment-choice.rules';
 import { dressPaymentButtons } from '../app/rules/payment-buttons';
 import { PaymentMethodCode } from '../app/app.constants';
-import { AlipayBridge } from '../plugins/alipay.bridge';
-import { NativeCallback, isNativeMissing } from '../plugins/native-exec';
-import { WechatBridge, WechatPayRequest } from '../plugins/wechat.bridge';
-import { ZipwalSdkBridge } from '../plugins/zipwal-sdk.bridge';
+import { type NativeCallback, isNativeMissing } from '../plugins/native-exec';
+import type { WechatPayRequest } from '../plugins/wechat.bridge';
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../app/debug-log';
 import { AppEnvironment } from '../app/environments/environment';
@@ -31,6 +29,7 @@ export class UtilProvider {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly locale = inject(LocaleProvider);
   private readonly auth = inject(AuthProvider);
   private readonly clock = inject(ClockProvider);
@@ -38,9 +37,6 @@ export class UtilProvider {
   private readonly lifecycle = inject(AppLifecycleBridge);
   private readonly urls = inject(UrlOpenerBridge);
   private readonly push = inject(PushBridge);
-  private readonly zipwal = inject(ZipwalSdkBridge);
-  private readonly alipay = inject(AlipayBridge);
-  private readonly wechat = inject(WechatBridge);
 
   /** A token refresh is in flight. */
   refreshing = false;
@@ -180,18 +176,24 @@ export class UtilProvider {
     this.clock.setTimeout(attempt, 50);
   }
 
-  doAlipayPayment(orderText: string, success: NativeCallback, failure: NativeCallback): void {
-    this.alipay.pay(orderText, success, failure);
+  async doAlipayPayment(orderText: string, success: NativeCallback, failure: NativeCallback): Promise<void> {
+    const alipay = await this.bridge(() => import('../plugins/alipay.bridge').then((m) => m.AlipayBridge));
+    alipay.pay(orderText, success, failure);
   }
 
   /**
    * Pays through WeChat when it is installed; otherwise says so, and neither callback runs. A failed
    * installed check is only logged, unless the SDK itself is missing from the app: then the payment fails.
    */
-  doWechatPayPayment(request: WechatPayRequest, success: NativeCallback, failure: NativeCallback): void {
-    this.wechat.isInstalled(
+  async doWechatPayPayment(
+    request: WechatPayRequest,
+    success: NativeCallback,
+    failure: NativeCallback,
+  ): Promise<void> {
+    const wechat = await this.bridge(() => import('../plugins/wechat.bridge').then((m) => m.WechatBridge));
+    wechat.isInstalled(
       (installed) => {
-        if (installed) this.wechat.sendPaymentRequest(request, success, failure);
+        if (installed) wechat.sendPaymentRequest(request, success, failure);
         else void this.wechatMissing();
       },
       (error) => {
@@ -210,13 +212,16 @@ export class UtilProvider {
     await alert.present();
   }
 
-  doZipwalSinglePayment(
+  async doZipwalSinglePayment(
     paymentId: string,
     amount: number | string,
     success: NativeCallback,
     failure: NativeCallback,
-  ): void {
-    this.zipwal.doSinglePayment(
+  ): Promise<void> {
+    const zipwal = await this.bridge(() =>
+      import('../plugins/zipwal-sdk.bridge').then((m) => m.ZipwalSdkBridge),
+    );
+    zipwal.doSinglePayment(
       [
         AppEnvironment.ENABLE_SANDBOX,
         AppEnvironment.APP_ID,
@@ -232,6 +237,14 @@ export class UtilProvider {
       success,
       failure,
     );
+  }
+
+  /**
+   * A payment bridge, fetched with its browser sandbox on first use: payment code stays out of the
+   * first load. The bridges are services, so tests can still replace them.
+   */
+  private async bridge<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
   }
 
   /** Whether the FPS link's signature holds under the app's FPS key. */

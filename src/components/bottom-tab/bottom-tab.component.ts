@@ -1,15 +1,15 @@
 import { Component, inject, input, output } from '@angular/core';
-import { IonFooter, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { IonFooter, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline, walletOutline } from 'ionicons/icons';
 import { isTallScreen } from '../../app/rules/screen.rules';
 import { NavigationProvider } from '../../providers/navigation.provider';
+import { AppIconComponent } from '../app-icon/app-icon.component';
 
 /** The home page's three-button bar: payment, order history, profile. */
 @Component({
   selector: 'bottom-tab',
-  imports: [IonFooter, IonToolbar, IonIcon, TranslatePipe],
+  imports: [IonFooter, IonToolbar, AppIconComponent, TranslatePipe],
   templateUrl: './bottom-tab.component.html',
   styleUrl: './bottom-tab.component.scss',
 })
@@ -20,10 +20,7 @@ export class BottomTabComponent {
   readonly historyAction = output<void>();
 
   readonly tall = isTallScreen(window.innerWidth, window.innerHeight);
-
-  constructor() {
-    addIcons({ walletOutline, calendarOutline, personOutline });
-  }
+  readonly icons = { payment: walletOutline, history: calendarOutline, profile: personOutline };
 
   openPayments(): void {
     void this.navigation.push('SummaryPage');

@@ -1,15 +1,16 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack } from 'ionicons/icons';
 import { isTallScreen } from '../../app/rules/screen.rules';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { ProfilePictureProvider } from '../../providers/profile-picture.provider';
+import { AppIconComponent } from '../app-icon/app-icon.component';
 
 /** The header most pages put at their top: optional back button, centred title, optional picture. */
 @Component({
   selector: 'head-tool-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonTitle, AppIconComponent, TranslatePipe],
   templateUrl: './head-tool-bar.component.html',
   styleUrl: './head-tool-bar.component.scss',
 })
@@ -24,10 +25,7 @@ export class HeadToolBarComponent implements OnInit {
 
   readonly tall = isTallScreen(window.innerWidth, window.innerHeight);
   readonly picture = signal<string | null>(null);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
+  readonly arrowBack = arrowBack;
 
   ngOnInit(): void {
     if (this.isShowRightButton()) void this.pictures.pictureUrl().then((url) => this.picture.set(url));

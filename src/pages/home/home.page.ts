@@ -221,7 +221,7 @@ export class HomePage implements OnInit {
 
   private getNotices(): Promise<boolean> {
     return this.load(this.notices$.getNotices(), (reply) => {
-      const sections = noticeSections(reply.noticeResultDTO ?? []);
+      const sections = noticeSections(listOf(reply.noticeResultDTO));
       this.unreadnotices.set(sections.unread);
       this.notices.set(sections.notices);
       this.outputdataset.set(sections.groups);
@@ -230,7 +230,7 @@ export class HomePage implements OnInit {
 
   private getMessages(): Promise<boolean> {
     return this.load(this.messages$.getMessages(), async (reply) => {
-      const unread = (reply.messageResultDTO ?? []).filter(isUnread).length;
+      const unread = listOf(reply.messageResultDTO).filter(isUnread).length;
       this.unreadmessage.set(unread);
       await this.auth.setMessageUnread(unread);
     });
@@ -238,7 +238,7 @@ export class HomePage implements OnInit {
 
   private getLunchBoxFee(): Promise<boolean> {
     return this.load(this.fees$.getStudentLunchboxFee(), (reply) => {
-      const fees = sortFeesNewestFirst(reply.lunchboxFeeResultDTO ?? []);
+      const fees = sortFeesNewestFirst(listOf(reply.lunchboxFeeResultDTO));
       this.lunchboxfeeList.set(fees);
       this.fees$.setLunchboxfee(fees);
       this.flags.update((flags) => afterFeesLoaded(flags, fees, new Date(this.clock.now())));
@@ -247,7 +247,7 @@ export class HomePage implements OnInit {
 
   private getMealOrders(): Promise<boolean> {
     return this.load(this.meals$.getMealOrders(), (reply) => {
-      const orders = [...(reply.mealorderwithoptionResultDTO ?? [])];
+      const orders = [...listOf(reply.mealorderwithoptionResultDTO)];
       orders.sort((a, b) => serverDateTime(b.orderdate) - serverDateTime(a.orderdate));
       this.mealOrderList.set(orders);
       this.flags.update((flags) => afterOrdersLoaded(flags, orders, new Date(this.clock.now())));
@@ -284,4 +284,14 @@ export class HomePage implements OnInit {
       return false;
     }
   }
+}
+
+/**
+ * A reply's list, none when the member is absent. A member that is not a list fails its load (which
+ * keeps what the page showed), rather than being read letter by letter.
+ */
+function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new TypeError('a list in the reply is not a list');
+  return value;
 }

@@ -1,14 +1,7 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-} from '@ionic/angular/standalone';
+import { AlertController, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TimeoutError, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
@@ -28,16 +21,7 @@ const ENTRY_DELAY_MS = 1000;
 
 @Component({
   selector: 'page-login',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    TranslatePipe,
-    LanguageSwitchComponent,
-  ],
+  imports: [ReactiveFormsModule, IonContent, TranslatePipe, LanguageSwitchComponent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -82,6 +66,12 @@ export class LoginPage implements OnInit {
   showError(field: 'email' | 'password', error: 'required' | 'pattern'): boolean {
     const control = this.form.controls[field];
     return control.touched && control.hasError(error);
+  }
+
+  /** Enter in the e-mail field goes on to the password, as the keyboard's "next" key says. */
+  toPassword(event: Event, password: HTMLInputElement): void {
+    event.preventDefault();
+    password.focus();
   }
 
   async submit(): Promise<void> {

@@ -1,10 +1,10 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { close, cloudOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
+import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { NetworkBridge } from '../../plugins/network.bridge';
@@ -12,7 +12,7 @@ import { NetworkBridge } from '../../plugins/network.bridge';
 /** Replaces everything while the network is lost; leads back home once it returns. */
 @Component({
   selector: 'page-networkerror',
-  imports: [HeadToolBarComponent, IonContent, IonIcon, IonButton, TranslatePipe],
+  imports: [HeadToolBarComponent, IonContent, AppIconComponent, TranslatePipe],
   templateUrl: './networkerror.page.html',
   styleUrl: './networkerror.page.scss',
 })
@@ -21,10 +21,7 @@ export class NetworkerrorPage implements OnInit {
   private readonly network = inject(NetworkBridge);
   private readonly destroyRef = inject(DestroyRef);
   private leaving = false;
-
-  constructor() {
-    addIcons({ close, cloudOutline });
-  }
+  readonly icons = { close, cloud: cloudOutline };
 
   ngOnInit(): void {
     this.network

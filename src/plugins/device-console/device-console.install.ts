@@ -1,7 +1,6 @@
 import { Injector } from '@angular/core';
 import { UtilProvider } from '../../providers/util.provider';
-import { FpsPluginBridge } from '../fps-plugin.bridge';
-import { WechatPayRequest } from '../wechat.bridge';
+import type { WechatPayRequest } from '../wechat.bridge';
 import { DevicePreset, createDeviceConsole } from './device-console';
 
 declare global {
@@ -39,15 +38,16 @@ export function connectDeviceConsole(injector: Injector): void {
         const util = injector.get(UtilProvider);
         switch (`${service}.${action}`) {
           case 'CDVZipwalSDK.doSinglePayment':
-            return util.doZipwalSinglePayment(String(args[0]), args[1] as number, success, failure);
+            return void util.doZipwalSinglePayment(String(args[0]), args[1] as number, success, failure);
           case 'AlipaySDK.pay':
-            return util.doAlipayPayment(String(args[0]), success, failure);
+            return void util.doAlipayPayment(String(args[0]), success, failure);
           case 'WechatSDK.sendPaymentRequest':
-            return util.doWechatPayPayment(args[0] as WechatPayRequest, success, failure);
+            return void util.doWechatPayPayment(args[0] as WechatPayRequest, success, failure);
           case 'CDVFPSPlugin.doFPSPayment':
-            return injector
-              .get(FpsPluginBridge)
-              .doFPSPayment(String(args[0]), String(args[1]), success, failure);
+            // Loaded on first use, like the other bridges, so the console adds no payment code to the first load.
+            return void import('../fps-plugin.bridge').then(({ FpsPluginBridge }) =>
+              injector.get(FpsPluginBridge).doFPSPayment(String(args[0]), String(args[1]), success, failure),
+            );
           default:
             return failure(`unknown bridge call ${service}.${action}`);
         }

@@ -1,0 +1,160 @@
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { CHINESE, DEMO, ENGLISH, expect, signIn, test } from './support/fixtures';
+
+const LANGUAGES = [
+  { name: 'English', plang: ENGLISH, login: 'Login', username: 'Username', password: 'Password' },
+  { name: 'Chinese', plang: CHINESE, login: '登入', username: '用戶名稱', password: '密碼' },
+] as const;
+
+/** The keyboard focus is drawn as a ring of at least two pixels. */
+async function expectFocusRing(control: Locator): Promise<void> {
+  await expect(control).toBeFocused();
+  const ring = await control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+}
+
+/** Whether the control's middle is the control itself, not something drawn over it. */
+async function isUncovered(control: Locator): Promise<boolean> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!top && (element === top || element.contains(top));
+  });
+}
+
+async function targetSizes(
+  page: Page,
+  selector: string,
+): Promise<Array<{ text: string; width: number; height: number }>> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        text: element.textContent?.trim() || element.getAttribute('aria-label') || '',
+        width: box.width,
+        height: box.height,
+      };
+    }),
+  );
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`in ${language.name}`, () => {
+    test('the login page labels its fields, shows the focus and goes from the e-mail to the password on Enter', async ({
+      openApp,
+    }) => {
+      const page = await openApp({ plang: language.plang });
+      const email = page.getByLabel(language.username, { exact: true });
+      const password = page.getByLabel(language.password, { exact: true });
+      await expect(email).toBeVisible();
+      await expect(page.getByRole('button', { name: language.login, exact: true })).toBeVisible();
+      await page.waitForTimeout(1200);
+      await expectAccessible(page, `login page (${language.name})`);
+
+      await email.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expectFocusRing(email);
+      await page.keyboard.type(DEMO.loginId);
+      await page.keyboard.press('Enter');
+      await expect(password).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expectFocusRing(page.getByRole('button', { name: language.login, exact: true }));
+
+      await page.getByRole('button', { name: language.login, exact: true }).click();
+      await expect(password).toHaveAttribute('aria-invalid', 'true');
+      await expect(password).toHaveAccessibleDescription(/.+/);
+      await expectAccessible(page, `login page with messages (${language.name})`);
+    });
+
+    test('the home page announces its marks and names its buttons by what they show', async ({ openApp }) => {
+      const page = await openApp({ plang: language.plang });
+      await signIn(page);
+      await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
+      await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+      await expectAccessible(page, `home page (${language.name})`);
+
+      const english = language.name === 'English';
+      await expect(
+        page.getByRole('button', { name: english ? 'Order Lunch Box' : '訂購午餐飯盒' }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: english ? 'Message, new messages' : '訊息, 有新訊息' }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: english ? /^Payment payment due$/ : /^繳費 有待付款$/ }),
+      ).toBeVisible();
+      const unread = page.locator('page-home .notice.unread').first();
+      await expect(unread).toHaveAccessibleName(new RegExp(english ? 'unread$' : '未讀$'));
+      await expect(page.locator('page-home .notice.marked').first()).toHaveAccessibleName(
+        new RegExp(english ? 'High Priority' : '重要通告'),
+      );
+      await expect(page.getByRole('banner')).toHaveCount(1);
+    });
+
+    test('the network error page is accessible', async ({ openApp, context }) => {
+      const page = await openApp({ plang: language.plang });
+      await expect(page.getByRole('button', { name: language.login, exact: true })).toBeVisible();
+      await context.setOffline(true);
+      await expect(page.locator('page-networkerror button')).toBeVisible();
+      await expectAccessible(page, `network error page (${language.name})`);
+      await expect(page.getByRole('banner')).toHaveCount(1);
+      await context.setOffline(false);
+    });
+  });
+}
+
+test('every control of the home page is at least 44 × 44 pixels', async ({ openApp }) => {
+  const page = await openApp({ plang: ENGLISH });
+  await signIn(page);
+  await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+  const small = (await targetSizes(page, 'page-home button, bottom-tab button')).filter(
+    (target) => target.width < 44 || target.height < 44,
+  );
+  expect(small).toEqual([]);
+});
+
+test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the login form scrolls and nothing covers its buttons', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await page.waitForTimeout(1200);
+    for (const name of ['Login', 'Forgot Password']) {
+      expect(await isUncovered(page.getByRole('button', { name, exact: true })), name).toBe(true);
+    }
+    await expect(page.getByRole('img', { name: 'Olvrin' })).toBeAttached();
+    expect(await isUncovered(page.getByRole('img', { name: 'Olvrin' }))).toBe(true);
+  });
+
+  test('the home page keeps its tab labels whole', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+    for (const label of await page.locator('bottom-tab .label').all()) {
+      const fits = await label.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
+      expect(fits, await label.textContent()).toBe(true);
+    }
+    expect(await isUncovered(page.getByRole('button', { name: 'View All' }))).toBe(true);
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 }, isMobile: false });
+
+  test('the login form and the notice list keep a readable width', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    const form = page.locator('page-login form');
+    await expect(form).toBeVisible();
+    expect((await form.boundingBox())!.width).toBeLessThanOrEqual(600);
+    await signIn(page);
+    await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+    expect((await page.locator('page-home .notices').boundingBox())!.width).toBeLessThanOrEqual(600);
+  });
+});

@@ -1,0 +1,212 @@
+// `npm run bench`: the app's login page and signed-in home page beside a bare Ionic two-page app and a
+// bare Angular page, all built from the same lock file and served pre-compressed by the stand-in
+// server. Prints one table, each figure with its ratio to the bare Ionic app, and writes it as JSON.
+// It measures only: nothing here passes or fails on a figure.
+//
+// BENCH_ROUNDS (default 5) sets the rounds; BENCH_APP_DIR measures an app built elsewhere instead of
+// building the demo app; BENCH_OUT names the JSON file (default dist/bench/bench.json).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { StandInServer } from '../../e2e/support/stand-in';
+import { findChromium } from '../chromium.mjs';
+import { TimingBrowser } from './browser-timings.mts';
+import { Column, Row, formatTable, median, noteRow, row } from './figures.mts';
+import { jsSizes } from './js-sizes.mts';
+import { LighthouseBrowser, LighthouseFigures } from './lighthouse-runs.mts';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? 'dist/app/browser');
+const OUT = resolve(process.env.BENCH_OUT ?? 'dist/bench/bench.json');
+const FIXTURES = {
+  bareIonic: 'dist/bench/bare-ionic/browser',
+  bareAngular: 'dist/bench/bare-angular/browser',
+};
+const LATENCY_MS = 200;
+const NOTICE_COUNTS = [100, 1000, 10_000];
+
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+function run(command: string, args: string[]): void {
+  const status = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env }).status;
+  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+function build(): void {
+  if (!process.env.BENCH_APP_DIR) run('npm', ['run', '--silent', 'build:demo']);
+  for (const [project, dir] of [
+    ['bench-bare-ionic', FIXTURES.bareIonic],
+    ['bench-bare-angular', FIXTURES.bareAngular],
+  ]) {
+    run('npx', ['ng', 'build', project]);
+    run('node', ['scripts/precompress.mjs', dir]);
+  }
+}
+
+/** Whether the build holds the notice list page (it is registered as a lazily loaded page). */
+function hasNoticeList(): boolean {
+  return /\bNoticeListPage\s*:/.test(readFileSync('src/app/pages.registry.ts', 'utf8'));
+}
+
+const viewAll = async (page: import('playwright-core').Page) => {
+  const texts = ['en', 'zh'].map(
+    (lang) =>
+      JSON.parse(readFileSync(`src/assets/locale-${lang}.json`, 'utf8').replace(/^\uFEFF/, ''))['VIEW_ALL'],
+  );
+  await page.getByRole('button', { name: new RegExp(`^(${texts.join('|')})$`) }).click();
+};
+
+async function main(): Promise<void> {
+  build();
+  const chromiumPath = findChromium();
+  const servers = {
+    app: await StandInServer.start({ staticDir: APP_DIR }),
+    bareIonic: await StandInServer.start({ staticDir: FIXTURES.bareIonic }),
+    bareAngular: await StandInServer.start({ staticDir: FIXTURES.bareAngular }),
+  };
+  const lighthouseRuns: Record<Column, LighthouseFigures[]> = {
+    login: [],
+    home: [],
+    bareIonic: [],
+    bareAngular: [],
+  };
+  const startUps: Partial<Record<Column, number[]>> = { login: [], bareIonic: [], bareAngular: [] };
+  const homeLoads: number[] = [];
+  const noticeList: Record<number, number[]> = {};
+  try {
+    const pages: Record<Column, { url: string; signedIn?: boolean }> = {
+      login: { url: servers.app.baseUrl + '/' },
+      home: { url: servers.app.baseUrl + '/', signedIn: true },
+      bareIonic: { url: servers.bareIonic.baseUrl + '/' },
+      bareAngular: { url: servers.bareAngular.baseUrl + '/' },
+    };
+    const lighthouse = await LighthouseBrowser.launch(chromiumPath);
+    try {
+      for (let round = 1; round <= ROUNDS; round++) {
+        for (const column of Object.keys(pages) as Column[]) {
+          console.log(`lighthouse round ${round}/${ROUNDS}: ${column}`);
+          lighthouseRuns[column].push(await lighthouse.run(pages[column]));
+        }
+      }
+    } finally {
+      await lighthouse.close();
+    }
+
+    const timing = await TimingBrowser.launch(chromiumPath);
+    try {
+      for (let round = 1; round <= ROUNDS; round++) {
+        console.log(`start-up and loads, round ${round}/${ROUNDS}`);
+        startUps.login!.push(await timing.startUp(pages.login.url, 'login'));
+        startUps.bareIonic!.push(await timing.startUp(pages.bareIonic.url, 'bareIonic'));
+        startUps.bareAngular!.push(await timing.startUp(pages.bareAngular.url, 'bareAngular'));
+        homeLoads.push(await timing.homeLoads(servers.app, LATENCY_MS));
+      }
+      if (hasNoticeList()) {
+        for (const count of NOTICE_COUNTS) {
+          noticeList[count] = [];
+          for (let round = 1; round <= ROUNDS; round++) {
+            console.log(`notice list of ${count}, round ${round}/${ROUNDS}`);
+            noticeList[count].push(await timing.noticeList(servers.app, count, viewAll));
+          }
+        }
+      }
+    } finally {
+      await timing.close();
+    }
+  } finally {
+    await Promise.all(Object.values(servers).map((server) => server.stop()));
+  }
+
+  const lh = (pick: (figures: LighthouseFigures) => number) =>
+    Object.fromEntries(
+      Object.entries(lighthouseRuns).map(([column, runs]) => [column, median(runs.map(pick))]),
+    ) as Record<Column, number>;
+  const sizes = {
+    app: jsSizes(APP_DIR),
+    bareIonic: jsSizes(FIXTURES.bareIonic),
+    bareAngular: jsSizes(FIXTURES.bareAngular),
+  };
+  const kB = (bytes: number) => bytes / 1000;
+  const sizeRow = (label: string, pick: (s: ReturnType<typeof jsSizes>) => number) =>
+    row(
+      label,
+      {
+        login: kB(pick(sizes.app)),
+        home: kB(pick(sizes.app)),
+        bareIonic: kB(pick(sizes.bareIonic)),
+        bareAngular: kB(pick(sizes.bareAngular)),
+      },
+      1,
+    );
+  const medians = (runs: Partial<Record<Column, number[]>>) =>
+    Object.fromEntries(Object.entries(runs).map(([column, values]) => [column, median(values!)]));
+
+  const rows: Row[] = [
+    row(
+      'Lighthouse performance score',
+      lh((f) => f.score),
+    ),
+    row(
+      'First contentful paint (ms)',
+      lh((f) => f.fcp),
+    ),
+    row(
+      'Largest contentful paint (ms)',
+      lh((f) => f.lcp),
+    ),
+    row(
+      'Cumulative layout shift',
+      lh((f) => f.cls),
+      3,
+    ),
+    row(
+      'Total blocking time (ms)',
+      lh((f) => f.tbt),
+    ),
+    row(
+      'JS transferred at first load (kB)',
+      lh((f) => kB(f.jsTransferred)),
+      1,
+    ),
+    row('Start-up, 4× CPU: navigation → first screen with its texts (ms)', medians(startUps)),
+    sizeRow('Initial JS raw (kB)', (s) => s.initial.raw),
+    sizeRow('Initial JS gzip (kB)', (s) => s.initial.gzip),
+    sizeRow('Initial JS brotli (kB)', (s) => s.initial.brotli),
+    sizeRow('Lazy JS raw (kB)', (s) => s.lazy.raw),
+    sizeRow('Lazy JS gzip (kB)', (s) => s.lazy.gzip),
+    sizeRow('Lazy JS brotli (kB)', (s) => s.lazy.brotli),
+    {
+      ...row(`Home page's loads, ${LATENCY_MS} ms latency each (ms)`, { home: median(homeLoads) }),
+      ratios: { home: median(homeLoads) / LATENCY_MS },
+      note: `(ratio: × one latency)`,
+    },
+    ...(hasNoticeList()
+      ? NOTICE_COUNTS.map((count) =>
+          row(`Notice list of ${count} notices: tap → drawn (ms)`, { home: median(noticeList[count]) }),
+        )
+      : [noteRow('Notice list timings', 'skipped: the notice list page is not in this build')]),
+  ];
+
+  console.log(`\nMedians of ${ROUNDS} interleaved rounds; in brackets the ratio to bare Ionic.\n`);
+  console.log(formatTable(rows));
+  mkdirSync(dirname(OUT), { recursive: true });
+  writeFileSync(
+    OUT,
+    JSON.stringify(
+      {
+        measuredAt: new Date().toISOString(),
+        rounds: ROUNDS,
+        app: APP_DIR,
+        rows,
+        runs: { lighthouse: lighthouseRuns, startUps, homeLoads, noticeList },
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+  console.log(`\nwritten to ${OUT}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

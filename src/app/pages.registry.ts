@@ -21,6 +21,10 @@ export const PAGES = {
         (m) => m.OrderDetailsConfirmPage,
       ),
   },
+  AddContactNumberPage: {
+    load: () =>
+      import('../pages/add-contact-number/add-contact-number.page').then((m) => m.AddContactNumberPage),
+  },
   OrderPage: { load: () => import('../pages/order/order.page').then((m) => m.OrderPage) },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },

@@ -6,6 +6,7 @@ import {
   chooseDays,
   configurePaymentMethods,
   dayRows,
+  legendTexts,
   menuOptions,
   monthName,
   nextMonth,
@@ -130,7 +131,10 @@ test.describe('ordering a month', () => {
       await summary(page)
         .getByRole('button', { name: /^(Food symbols|食物標記)$/ })
         .click();
-      await expect(page.locator('order-menu-list .allergens li')).toHaveCount(6);
+      const texts = legendTexts(language);
+      await expect(page.locator('order-menu-list .allergens li')).toHaveText(texts.rows);
+      await expect(page.locator('order-menu-list .extras li')).toHaveText(texts.columns);
+      await expect(page.locator('order-menu-list .gluten')).toHaveText(texts.note);
       await expectAccessible(page, `food symbol legend on the summary (${language})`);
       await page.mouse.click(10, 10);
       await expect(page.locator('order-menu-list')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { CHINESE, ENGLISH, device, expect, signIn, test } from './support/fixtures';
-import { dayRows, legendTexts, openOrderPage } from './support/ordering';
+import { dayRows, legendTexts, openOrderPage, tapOrderButton } from './support/ordering';
 
 const chosen = (page: Page) => page.locator('page-order').getByRole('button', { pressed: true });
 const nutritionist = (page: Page) =>
@@ -109,6 +109,26 @@ test.describe('order page', () => {
     await expect(page.locator('page-order .strip-item').nth(last)).toContainText('chosen');
     await row.getByRole('button', { pressed: true }).click();
     await expect(row.getByRole('button', { pressed: false })).toHaveCount(3);
+  });
+
+  test('stays in its loading state when the options cannot be had; back still works', async ({
+    openApp,
+    server,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await tapOrderButton(page);
+    await server.force('/getmealoptions', { envelopeStatus: 'SV03', msg: 'The menu is not available.' });
+    await page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('page-order ion-spinner')).toBeVisible();
+    await expect(page.locator('ion-toast')).toContainText('The menu is not available.');
+    await expect(dayRows(page)).toHaveCount(0);
+    await expect(next(page)).toBeDisabled();
+    await page.locator('page-order').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-order')).toHaveCount(0);
+    await expect(
+      page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }),
+    ).toBeEnabled();
   });
 
   for (const [language, plang] of [

@@ -97,7 +97,7 @@ test.describe('ordering a month', () => {
     expect(await server.requestsTo('createmealorders')).toHaveLength(1);
   });
 
-  test('a one-option menu opens the summary by itself; going back shows every day chosen', async ({
+  test('a one-option menu opens the summary by itself; going back shows every day chosen; the terms are asked afresh', async ({
     openApp,
   }) => {
     const page = await openApp({ plang: ENGLISH });
@@ -108,10 +108,15 @@ test.describe('ordering a month', () => {
     const days = await summary(page).locator('.day').count();
     expect(days).toBeGreaterThan(15);
 
+    await termsBox(page).click();
     await summary(page).getByRole('button', { name: 'Back' }).click();
     await expect(summary(page)).toHaveCount(0);
     await expect(page.locator('page-order').getByRole('button', { pressed: true })).toHaveCount(days);
-    await expect(page.locator('page-order ion-footer').getByRole('button', { name: 'Next' })).toBeEnabled();
+    await page.locator('page-order ion-footer').getByRole('button', { name: 'Next' }).click();
+
+    // Every opening from the order page asks for the terms afresh.
+    await expect(termsBox(page)).not.toBeChecked();
+    await expect(confirm(page)).toBeDisabled();
   });
 
   for (const [language, plang, title] of [

@@ -31,6 +31,7 @@ export const SEEDED_APP_VERSION = '1.1.2';
 const CONTACTS: Record<number, { countryCode: string; number: string }> = {
   1001: { countryCode: '852', number: '91234567' },
   1003: { countryCode: '853', number: '66123456' },
+  1010: { countryCode: '852', number: '98765432' },
 };
 
 /** Student groups: each has its own menus; the price is per menu day. */
@@ -187,14 +188,22 @@ class Seeder {
       const menuId = this.menus.get(`${group.studentgroupid}:${month.year}-${month.month}`)!;
       const isNext = sameMonth(month, next);
       const cents = isNext && account.subsidised ? 0 : weekdaysOf(month).length * group.centsPerDay;
-      const rid = this.fee(account.studentId, menuId, month, cents, !isNext);
+      const cutoff = isNext && account.missedCutoff ? addDays(this.today, -1) : feeCutoff(month, this.today);
+      const rid = this.fee(account.studentId, menuId, month, cents, !isNext, cutoff);
       if (!isNext) this.orders(account, rid, menuId, month);
       if (sameMonth(month, yearMonthOf(this.today))) paidThisMonth = cents;
     }
     this.messages(account.studentId, paidThisMonth);
   }
 
-  private fee(studentId: number, menuId: number, month: YearMonth, cents: number, paid: boolean): number {
+  private fee(
+    studentId: number,
+    menuId: number,
+    month: YearMonth,
+    cents: number,
+    paid: boolean,
+    cutoffdate: string,
+  ): number {
     const rid = Number(
       this.db
         .prepare(
@@ -206,7 +215,7 @@ class Seeder {
           menuId,
           month.year,
           month.month,
-          feeCutoff(month, this.today),
+          cutoffdate,
           paid ? 'paid' : 'unpaid',
           cents,
           paid ? cents : 0,

@@ -15,6 +15,9 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  OrderHistoryPage: {
+    load: () => import('../pages/order-history/order-history.page').then((m) => m.OrderHistoryPage),
+  },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
 } satisfies Record<string, PageEntry>;
@@ -24,7 +27,6 @@ export type PageName = keyof typeof PAGES;
 /** Pages other screens already lead to, which this build does not contain yet. */
 export type PlannedPageName =
   | 'OrderDetailsConfirmPage'
-  | 'OrderHistoryPage'
   | 'NoticeListPage'
   | 'NoticeDetailPage'
   | 'MessageListPage'

@@ -22,6 +22,10 @@ const OUTPUTS = {
   'payment_wechatpay.svg': 'src/assets/imgs/payment_wechatpay.png',
   'payment_fps.svg': 'src/assets/imgs/payment_fps.png',
   'payment_zipwal.svg': 'src/assets/imgs/payment_zipwal.png',
+  'icon_history_list.svg': 'src/assets/icon/icon_history_list.png',
+  'icon_history_calendar.svg': 'src/assets/icon/icon_history_calendar.png',
+  'icon_met_detail_grey.svg': 'src/assets/icon/icon_met_detail_grey.png',
+  'order_handle.svg': 'src/assets/imgs/order/Asset_125.png',
 };
 
 const browser = await chromium.launch({

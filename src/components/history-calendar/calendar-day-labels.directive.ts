@@ -5,8 +5,9 @@ const pad2 = (value: string | null) => String(value ?? '').padStart(2, '0');
 /**
  * Gives each day button of an inline ion-datetime an accessible name of our own: the picker names a
  * day only by its date (and "Today" in English whatever the language), while ours also says what the
- * day holds. The picker renders inside its shadow root and rewrites the names when it re-renders, so
- * the names are put back whenever they change.
+ * day holds. The picker marks its picked day with aria-selected, which a button may not carry; the
+ * picked day is announced as a pressed button instead. The picker renders inside its shadow root and
+ * rewrites both when it re-renders, so they are put back whenever they change.
  */
 @Directive({ selector: 'ion-datetime[appCalendarDayLabels]' })
 export class CalendarDayLabelsDirective implements OnInit, OnDestroy {
@@ -28,7 +29,7 @@ export class CalendarDayLabelsDirective implements OnInit, OnDestroy {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['aria-label'],
+      attributeFilter: ['aria-label', 'aria-selected', 'class'],
     });
     this.apply(this.appCalendarDayLabels());
   }
@@ -44,6 +45,9 @@ export class CalendarDayLabelsDirective implements OnInit, OnDestroy {
       const { year, month, day } = button.dataset;
       const label = labelOf(`${year}-${pad2(month ?? null)}-${pad2(day ?? null)}`);
       if (label && button.getAttribute('aria-label') !== label) button.setAttribute('aria-label', label);
+      if (button.hasAttribute('aria-selected')) button.removeAttribute('aria-selected');
+      const pressed = String(button.classList.contains('calendar-day-active'));
+      if (button.getAttribute('aria-pressed') !== pressed) button.setAttribute('aria-pressed', pressed);
     }
   }
 }

@@ -1,6 +1,15 @@
-import { Component, OnChanges, computed, inject, input, output, signal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/standalone';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  OnChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import type { DatetimeHighlight } from '@ionic/core';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { MealOrder } from '../../app/models/meal.models';
 import { parseServerDate } from '../../app/rules/dates.rules';
 import {
@@ -9,11 +18,16 @@ import {
   getSelectOrderByDate,
   isCancelled,
 } from '../../app/rules/order-history.rules';
+import { ClockProvider } from '../../providers/clock.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { OrderProvider } from '../../providers/order.provider';
 import { CalendarDayLabelsDirective } from './calendar-day-labels.directive';
 
 const DAY = 'yyyy-MM-dd';
+
+// The picker element itself, not its Angular wrapper: the wrapper shares a module with every other
+// Ionic wrapper, which would pull the picker into the first load.
+defineDatetime();
 
 /**
  * The month's orders on an inline calendar: a dot under every order day (grey for a cancelled
@@ -22,12 +36,14 @@ const DAY = 'yyyy-MM-dd';
  */
 @Component({
   selector: 'history-calendar',
-  imports: [IonDatetime, CalendarDayLabelsDirective],
+  imports: [CalendarDayLabelsDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './history-calendar.component.html',
   styleUrl: './history-calendar.component.scss',
 })
 export class HistoryCalendarComponent implements OnChanges {
   private readonly orders = inject(OrderProvider);
+  private readonly clock = inject(ClockProvider);
   readonly locale = inject(LocaleProvider);
 
   readonly mealOrderList = input<readonly MealOrder[]>([]);
@@ -95,13 +111,17 @@ export class HistoryCalendarComponent implements OnChanges {
       year: 'numeric',
     });
     const order = this.days.get(day);
-    if (!order) return name;
-    const state = isCancelled(order)
-      ? 'ORDER_CANCELLED'
-      : order.orderstatus === 'ordered'
-        ? 'HISTORY_DAY_ORDERED'
-        : null;
-    return state ? `${name}, ${this.locale.instant(state)}` : name;
+    const state = !order
+      ? null
+      : isCancelled(order)
+        ? 'ORDER_CANCELLED'
+        : order.orderstatus === 'ordered'
+          ? 'HISTORY_DAY_ORDERED'
+          : null;
+    const today = day === this.orders.getDateFormat(new Date(this.clock.now()), DAY);
+    return [name, today ? this.locale.instant('HISTORY_TODAY') : null, state ? this.locale.instant(state) : null]
+      .filter(Boolean)
+      .join(', ');
   }
 }
 

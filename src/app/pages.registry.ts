@@ -15,6 +15,12 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  OrderDetailsConfirmPage: {
+    load: () =>
+      import('../pages/order-details-confirm/order-details-confirm.page').then(
+        (m) => m.OrderDetailsConfirmPage,
+      ),
+  },
   OrderHistoryPage: {
     load: () => import('../pages/order-history/order-history.page').then((m) => m.OrderHistoryPage),
   },
@@ -26,7 +32,7 @@ export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
 export type PlannedPageName =
-  | 'OrderDetailsConfirmPage'
+  | 'OrderPage'
   | 'NoticeListPage'
   | 'NoticeDetailPage'
   | 'MessageListPage'

@@ -8,6 +8,7 @@ import { parseServerDate } from '../../app/rules/dates.rules';
 import { CONTENT_SYMBOLS, EXTRA_SYMBOLS, hasFoodSymbols, symbolsOf } from '../../app/rules/food-symbols.rules';
 import { isCancelled } from '../../app/rules/order-history.rules';
 import { LocaleProvider } from '../../providers/locale.provider';
+import { OrderMenuListDialog } from '../order-menu-list/order-menu-list.dialog';
 import { OrderProvider } from '../../providers/order.provider';
 
 /**
@@ -23,6 +24,7 @@ import { OrderProvider } from '../../providers/order.provider';
 export class HistoryOrderDetailsComponent {
   private readonly orders = inject(OrderProvider);
   private readonly alerts = inject(AlertController);
+  private readonly legend = inject(OrderMenuListDialog);
   readonly locale = inject(LocaleProvider);
 
   /** The shown order; a cancellation changes this very record, which the page's lists hold too. */
@@ -54,6 +56,11 @@ export class HistoryOrderDetailsComponent {
   longDate(order: MealOrder): string {
     const date = parseServerDate(order.orderdate);
     return date ? this.locale.formatDate(date, { day: 'numeric', month: 'long', year: 'numeric' }) : '';
+  }
+
+  /** The food symbol legend. */
+  async showMenuDetail(): Promise<void> {
+    await this.legend.open();
   }
 
   async cancelOrder(): Promise<void> {

@@ -119,7 +119,11 @@ export class HistoryCalendarComponent implements OnChanges {
           ? 'HISTORY_DAY_ORDERED'
           : null;
     const today = day === this.orders.getDateFormat(new Date(this.clock.now()), DAY);
-    return [name, today ? this.locale.instant('HISTORY_TODAY') : null, state ? this.locale.instant(state) : null]
+    return [
+      name,
+      today ? this.locale.instant('HISTORY_TODAY') : null,
+      state ? this.locale.instant(state) : null,
+    ]
       .filter(Boolean)
       .join(', ');
   }

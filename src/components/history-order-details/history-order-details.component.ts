@@ -5,7 +5,12 @@ import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
 import { MealOrder, isSet } from '../../app/models/meal.models';
 import { parseServerDate } from '../../app/rules/dates.rules';
-import { CONTENT_SYMBOLS, EXTRA_SYMBOLS, hasFoodSymbols, symbolsOf } from '../../app/rules/food-symbols.rules';
+import {
+  CONTENT_SYMBOLS,
+  EXTRA_SYMBOLS,
+  hasFoodSymbols,
+  symbolsOf,
+} from '../../app/rules/food-symbols.rules';
 import { isCancelled } from '../../app/rules/order-history.rules';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { OrderMenuListDialog } from '../order-menu-list/order-menu-list.dialog';

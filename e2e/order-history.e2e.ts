@@ -52,6 +52,9 @@ async function openHistory(page: Page, studentId: number): Promise<void> {
 const calendarDay = (page: Page, day: string, locale: Locale = 'en-US') =>
   page.locator('history-calendar').getByRole('button', { name: dayName(day, locale) });
 const panel = (page: Page) => page.locator('history-order-details section.panel');
+/** The name of the calendar day that has the focus, inside the picker's shadow root. */
+const focusedDay = (page: Page) =>
+  page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.getAttribute('aria-label') ?? '');
 const dotColour = (day: Locator) => day.evaluate((el) => getComputedStyle(el, '::after').borderTopColor);
 
 async function expectPanelShows(page: Page, day: string, locale: Locale = 'en-US'): Promise<void> {
@@ -181,6 +184,32 @@ test.describe('the calendar', () => {
     await expect(calendarDay(page, nextMonthDays[0])).toHaveAttribute('aria-pressed', 'false');
     await expect(panel(page)).not.toHaveClass(/open/);
     expect(await dotColour(calendarDay(page, nextMonthDays[2]))).toBe(TOKENS.cancelled);
+  });
+
+  test('the arrow keys go from order day to order day, and Enter opens one', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await openHistory(page, BOTH_MONTHS);
+    const friday = thisMonthDays.find((day) => asDate(day).getDay() === 5)!;
+    const monday = thisMonthDays[thisMonthDays.indexOf(friday) + 1];
+    await calendarDay(page, friday).click();
+    await expectPanelShows(page, friday);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focusedDay(page)).toMatch(dayName(monday));
+    await page.keyboard.press('Enter');
+    await expectPanelShows(page, monday);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focusedDay(page)).toMatch(dayName(friday));
+    await page.keyboard.press('End');
+    await expect.poll(() => focusedDay(page)).toMatch(dayName(thisMonthDays.at(-1)!));
+
+    // In from the view button with Tab: the picked day takes the focus.
+    await page.getByRole('button', { name: 'Show as a list' }).focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedDay(page)).toMatch(dayName(monday));
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(() => focusedDay(page))
+      .toMatch(dayName(thisMonthDays[thisMonthDays.indexOf(monday) + 5]));
   });
 
   test('a downward swipe on the panel closes it', async ({ openApp }) => {

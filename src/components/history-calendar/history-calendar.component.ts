@@ -22,6 +22,7 @@ import { ClockProvider } from '../../providers/clock.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { OrderProvider } from '../../providers/order.provider';
 import { CalendarDayLabelsDirective } from './calendar-day-labels.directive';
+import { CalendarKeysDirective } from './calendar-keys.directive';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -36,7 +37,7 @@ defineDatetime();
  */
 @Component({
   selector: 'history-calendar',
-  imports: [CalendarDayLabelsDirective],
+  imports: [CalendarDayLabelsDirective, CalendarKeysDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './history-calendar.component.html',
   styleUrl: './history-calendar.component.scss',

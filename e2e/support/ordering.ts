@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { Page, expect } from '@playwright/test';
 import type { StandInServer } from './stand-in';
 
@@ -47,3 +49,83 @@ export const ORDER_TERMS = {
   en: 'Please complete your order and payment by the cut-off date.',
   zh: '請於截止日期或之前完成訂餐及付款。',
 };
+
+/** From a signed-in home page through the order details to the order page, once its days are in. */
+export async function openOrderPage(page: Page): Promise<void> {
+  await tapOrderButton(page);
+  await page
+    .locator('page-order-details-confirm')
+    .getByRole('button', { name: /^(Next|下一步)$/ })
+    .click();
+  await expect(page.locator('page-order .day-row').first()).toBeVisible();
+}
+
+/** The order page's day rows. */
+export const dayRows = (page: Page) => page.locator('page-order .day-row');
+
+/** Chooses one option on every day but the last, varying the option; answers the codes chosen. */
+export async function chooseDays(page: Page, count: number): Promise<string[]> {
+  const codes: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const row = dayRows(page).nth(i);
+    const options = row.getByRole('button', { pressed: false });
+    const option = options.nth(i % (await options.count()));
+    codes.push((await option.locator('.code').textContent())!.trim());
+    await option.click();
+    await expect(row.getByRole('button', { pressed: true })).toHaveCount(1);
+  }
+  return codes;
+}
+
+export interface SeededOption {
+  mealdate: string;
+  mealoptioncode: string;
+  calories: number;
+}
+
+/** The options of a menu as the server gives them. */
+export async function menuOptions(
+  server: StandInServer,
+  account: { loginId: string; password: string },
+  mealmenuid: number,
+): Promise<SeededOption[]> {
+  const token = await server.signInApi(account);
+  const reply = await server.api<{ mealoptionResultDTO: SeededOption[] }>(
+    'getmealoptions',
+    { mealmenuid: String(mealmenuid) },
+    token,
+  );
+  return reply.mealoptionResultDTO;
+}
+
+/** Turns the payment methods of the configuration on or off (the app reads it on the home page). */
+export async function configurePaymentMethods(
+  server: StandInServer,
+  enabled: Array<'zipwal' | 'visamaster' | 'alipaycn' | 'alipayhk' | 'wechatpay' | 'fpsa2a'>,
+): Promise<void> {
+  for (const channel of ['zipwal', 'visamaster', 'alipaycn', 'alipayhk', 'wechatpay', 'fpsa2a'] as const) {
+    await server.control('app-config', {
+      name: `payment.${channel}.enabled`,
+      value: enabled.includes(channel) ? '1' : '0',
+    });
+  }
+}
+
+const LEGEND_KEYS = {
+  rows: ['EGG_MADE', 'MILK_MADE', 'TREE_NUTS', 'CRUSTACEANS', 'SOY', 'MUSHROOM'],
+  columns: ['FRUIT', 'DESSERT', 'DRINK'],
+};
+
+/** The legend's texts in one language, from the app's locale file. */
+export function legendTexts(language: 'English' | 'Chinese') {
+  const file = language === 'English' ? 'locale-en.json' : 'locale-zh.json';
+  const texts = JSON.parse(
+    readFileSync(resolve(__dirname, '../../src/assets', file), 'utf8').replace(/^\uFEFF/, ''),
+  ) as Record<string, string>;
+  return {
+    button: texts['FOOD_SYMBOLS'],
+    rows: LEGEND_KEYS.rows.map((key) => texts[key]),
+    columns: LEGEND_KEYS.columns.map((key) => texts[key]),
+    note: texts['GLUTEN'],
+  };
+}

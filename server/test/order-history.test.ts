@@ -127,7 +127,7 @@ describe('orders of one day', () => {
     const db = openDatabase(':memory:');
     migrate(
       db,
-      MIGRATIONS.filter((m) => m.version <= 2),
+      MIGRATIONS.filter((m) => m.version < 5),
     );
     db.exec(`INSERT INTO schools VALUES (1, 'S', 'School', 'A');
       INSERT INTO student_groups VALUES (1, 1, 'G');

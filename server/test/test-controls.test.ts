@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RequestLog } from '../src/testing/request-log';
 import { call, CHAN, login, PASSWORD, status, testApp } from './helpers';
 
 let app: FastifyInstance;
@@ -39,10 +40,61 @@ describe('with the setting on', () => {
     const log = (await control('GET', '/requests')).json().requests;
     expect(log.map((r: { path: string }) => r.path)).toEqual(['/oauthapplogin', '/getstudentuserprofile']);
     expect(log[0]).toMatchObject({ method: 'POST', body: { loginID: CHAN.loginId, operId: 'APP' } });
-    expect(log[1].headers).toMatchObject({ authorization: `Bearer ${token}`, 'accept-language': 'zh' });
+    expect(log[1].headers).toMatchObject({
+      authorization: expect.stringMatching(/^Bearer #[0-9a-f]{12}$/),
+      'accept-language': 'zh',
+    });
 
     await control('DELETE', '/requests');
     expect((await control('GET', '/requests')).json().requests).toEqual([]);
+  });
+
+  it('masks credentials in the request log: passwords, tokens and cookies', async () => {
+    app = await on();
+    const { token, refresh_token } = await login(app);
+    await call(app, '/oauthapprefreshtoken', { refresh_token });
+    await call(app, '/changepassword', { oldPassword: PASSWORD, newPassword: 'Other1234' }, { token });
+    await app.inject({
+      method: 'POST',
+      url: '/velmocatering/sorbapihost/api/oauthapplogin',
+      headers: { 'content-type': 'application/json', cookie: 'session=secret-cookie' },
+      payload: { loginID: CHAN.loginId, password: 'Json12345' },
+    });
+    const log = (await control('GET', '/requests')).json().requests;
+    const text = JSON.stringify(log);
+    for (const secret of [PASSWORD, 'Other1234', 'Json12345', token, refresh_token, 'secret-cookie']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(log[0].body).toMatchObject({ loginID: CHAN.loginId, password: '[masked]' });
+    expect(log[0].rawBody).toContain('password=%5Bmasked%5D');
+    expect(log[1].body.refresh_token).toMatch(/^#[0-9a-f]{12}$/);
+    expect(log[2].body).toMatchObject({ oldPassword: '[masked]', newPassword: '[masked]' });
+    expect(log[2].headers.authorization).toMatch(/^Bearer #[0-9a-f]{12}$/);
+    expect(log[3].headers.cookie).toBe('[masked]');
+    expect(JSON.parse(log[3].rawBody)).toEqual({ loginID: CHAN.loginId, password: '[masked]' });
+  });
+
+  it('keeps the request log within a count and a size, the newest last', () => {
+    const log = new RequestLog();
+    const entry = (n: number, padding: string) => ({
+      at: '',
+      method: 'POST',
+      path: '/getappconfigurations',
+      url: '/getappconfigurations',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: { n: String(n), padding },
+      rawBody: `n=${n}&padding=${padding}`,
+    });
+    for (let i = 0; i < 600; i++) log.add(entry(i, ''));
+    expect(log.all()).toHaveLength(500);
+    expect(log.all()[0].body).toEqual({ n: '100', padding: '' });
+
+    for (let i = 0; i < 300; i++) log.add(entry(i, 'x'.repeat(90_000)));
+    expect(JSON.stringify(log.all()).length).toBeLessThan(2.5 * 1024 * 1024);
+    const newest = log.all().at(-1)!;
+    expect(newest.rawBody!.startsWith('n=299&')).toBe(true);
+    expect(newest.rawBody!.length).toBeLessThan(17 * 1024);
+    expect(newest.body).toEqual({ cut: true });
   });
 
   it('resets the database to the seed', async () => {

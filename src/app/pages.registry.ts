@@ -21,6 +21,17 @@ export const PAGES = {
         (m) => m.OrderDetailsConfirmPage,
       ),
   },
+  AddContactNumberPage: {
+    load: () =>
+      import('../pages/add-contact-number/add-contact-number.page').then((m) => m.AddContactNumberPage),
+  },
+  OrderPage: { load: () => import('../pages/order/order.page').then((m) => m.OrderPage) },
+  OrderSummaryConfirmPage: {
+    load: () =>
+      import('../pages/order-summary-confirm/order-summary-confirm.page').then(
+        (m) => m.OrderSummaryConfirmPage,
+      ),
+  },
   OrderHistoryPage: {
     load: () => import('../pages/order-history/order-history.page').then((m) => m.OrderHistoryPage),
   },
@@ -32,7 +43,6 @@ export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
 export type PlannedPageName =
-  | 'OrderPage'
   | 'NoticeListPage'
   | 'NoticeDetailPage'
   | 'MessageListPage'

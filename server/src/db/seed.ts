@@ -31,6 +31,7 @@ export const SEEDED_APP_VERSION = '1.1.2';
 const CONTACTS: Record<number, { countryCode: string; number: string }> = {
   1001: { countryCode: '852', number: '91234567' },
   1003: { countryCode: '853', number: '66123456' },
+  1010: { countryCode: '852', number: '98765432' },
 };
 
 /** Student groups: each has its own menus; the price is per menu day. */
@@ -191,7 +192,7 @@ class Seeder {
       const menuId = this.menus.get(`${group.studentgroupid}:${month.year}-${month.month}`)!;
       const isNext = sameMonth(month, next);
       const cents = isNext && account.subsidised ? 0 : weekdaysOf(month).length * group.centsPerDay;
-      const cutoff = plan.closedYesterday ? addDays(this.today, -1) : feeCutoff(month, this.today);
+      const cutoff = isNext && account.missedCutoff ? addDays(this.today, -1) : feeCutoff(month, this.today);
       const rid = this.fee(account.studentId, menuId, month, cents, plan.fee === 'paid', cutoff);
       if (plan.ordered) this.orders(account, rid, menuId, plan);
       if (sameMonth(month, yearMonthOf(this.today))) paidThisMonth = cents;

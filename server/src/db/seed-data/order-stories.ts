@@ -4,8 +4,6 @@ export interface MonthPlan {
   fee: 'none' | 'paid' | 'unpaid';
   /** An order on every menu day of the month. */
   ordered: boolean;
-  /** Ordering for the month closed yesterday, instead of the usual cut-off. */
-  closedYesterday?: boolean;
   /** Menu days (counted from 0) whose order was cancelled. */
   cancelledDays?: readonly number[];
   /** Menu days cancelled and then ordered again with another choice: two orders on one day. */
@@ -34,8 +32,6 @@ export const ORDER_STORIES: Readonly<Record<number, OrderStory>> = {
     this: { fee: 'paid', ordered: true, cancelledDays: [0], reorderedDays: [1] },
     next: { fee: 'paid', ordered: true, cancelledDays: [2] },
   },
-  // Next month's ordering closed yesterday without an order.
-  1031: { ...USUAL_STORY, next: { fee: 'unpaid', ordered: false, closedYesterday: true } },
   // No menu for next month yet.
   1032: { ...USUAL_STORY, next: { fee: 'none', ordered: false } },
   // Joins next month: no fee or order before it.

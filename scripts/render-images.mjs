@@ -44,6 +44,10 @@ const OUTPUTS = {
   'icon_setting.svg': 'src/assets/icon/icon_setting.png',
   'app-icon-192.svg': 'src/assets/icon/app-icon-192.png',
   'app-icon-512.svg': 'src/assets/icon/app-icon-512.png',
+  'icon_history_list.svg': 'src/assets/icon/icon_history_list.png',
+  'icon_history_calendar.svg': 'src/assets/icon/icon_history_calendar.png',
+  'icon_met_detail_grey.svg': 'src/assets/icon/icon_met_detail_grey.png',
+  'order_handle.svg': 'src/assets/imgs/order/Asset_125.png',
 };
 
 const browser = await chromium.launch({

@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrations';
 import { MIGRATIONS } from '../src/db/schema';
-import { seed } from '../src/db/seed';
-import { DEFAULT_DEMO_PASSWORD } from '../src/db/demo-accounts';
 
 describe('migrations', () => {
   it('bring a database of the first two versions up to date, keeping its sessions and payments', () => {
     const db = openDatabase(':memory:');
     migrate(db, MIGRATIONS.slice(0, 2));
-    seed(db, { today: new Date(2026, 4, 14), demoPassword: DEFAULT_DEMO_PASSWORD, cancelCutoffDays: 1 });
+    // Rows of its own: today's demo data need the newest schema (two orders may share a day).
+    db.exec(`INSERT INTO schools VALUES (1, 'VDPS', 'School', 'A');
+      INSERT INTO students (studentid, studentcode, studenttype, studentname, studentclass, schoolid, status)
+        VALUES (7, 'S7', 'Normal', 'Pupil', '1A', 1, 'A');
+      INSERT INTO logins (studentid, email, password_hash) VALUES (7, 'pupil@example.com', 'x');
+      INSERT INTO payments (paymentid, studentid, paymenttype, recordid, paymentmethod, amount_cents, status,
+        created_at, expires_at) VALUES ('VC1', 7, 'L', 1, 'ZIPWAL', 100, 'COMPLETED', 0, 0);`);
     const loginid = db.prepare('SELECT loginid FROM logins LIMIT 1').pluck().get();
     db.prepare(
       `INSERT INTO sessions (loginid, device_id, oper_id, os, os_version, access_hash, access_expires_at,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MEAL_FLAGS } from '../src/db/seed-data/meals';
+import { orderStoryOf } from '../src/db/seed-data/order-stories';
 import { call, DEMO, fakeClock, login, status, testApp } from './helpers';
 
 // What the ordering screens need from the demo data, on Thursday 24 December 2026.
@@ -25,7 +26,8 @@ async function nextMonth(account: (typeof DEMO)[number]) {
 }
 
 describe('demo data for ordering next month', () => {
-  it.each(DEMO.filter((a) => !a.missedCutoff).map((a) => [a.studentName, a] as const))(
+  const open = DEMO.filter((a) => !a.missedCutoff && orderStoryOf(a.studentId).next.fee === 'unpaid');
+  it.each(open.map((a) => [a.studentName, a] as const))(
     '%s has an open, unpaid fee with a menu of its options per day',
     async (_name, account) => {
       const { fee, menu, options } = await nextMonth(account);

@@ -43,6 +43,9 @@ export const PAGES = {
         (m) => m.OrderSummaryConfirmPage,
       ),
   },
+  OrderHistoryPage: {
+    load: () => import('../pages/order-history/order-history.page').then((m) => m.OrderHistoryPage),
+  },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
   SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
@@ -65,10 +68,3 @@ export const PAGES = {
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;
-
-/** Pages other screens already lead to, which this build does not contain yet. */
-export type PlannedPageName = 'OrderHistoryPage';
-
-export function isBuiltPage(name: string): name is PageName {
-  return Object.hasOwn(PAGES, name);
-}

@@ -1,7 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
-import { debugLog } from '../app/debug-log';
-import { PAGES, PageEntry, PageName, PlannedPageName, isBuiltPage } from '../app/pages.registry';
+import { PAGES, PageEntry, PageName } from '../app/pages.registry';
 
 /** The part of ion-nav the app uses. */
 export interface NavStack {
@@ -36,15 +35,7 @@ export class NavigationProvider {
     this.rootPage = rootPage;
   }
 
-  async push(
-    page: PageName | PlannedPageName,
-    navData?: unknown,
-    options?: TransitionOptions,
-  ): Promise<boolean> {
-    if (!isBuiltPage(page)) {
-      debugLog.log('page not in this build yet', page);
-      return false;
-    }
+  async push(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
     const component = await this.enter(page);
     return component ? this.stack().push(component, { navData }, options) : false;
   }

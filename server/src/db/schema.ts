@@ -238,4 +238,28 @@ export const MIGRATIONS: readonly Migration[] = [
         WHERE channel_transaction IS NOT NULL;
     `,
   },
+  {
+    version: 5,
+    name: 'a cancelled order leaves its day free for a new one',
+    // One live order per fee and day; cancelled ones stay beside it. SQLite cannot drop a table
+    // constraint, so the table is built again.
+    sql: `
+      CREATE TABLE meal_orders_new (
+        mealorderid INTEGER PRIMARY KEY,
+        studentid INTEGER NOT NULL REFERENCES students (studentid),
+        lunchboxfeerecordid INTEGER NOT NULL REFERENCES lunchbox_fees (rid),
+        mealoptionid INTEGER NOT NULL REFERENCES meal_options (mealoptionid),
+        orderdate TEXT NOT NULL,
+        orderstatus TEXT NOT NULL CHECK (orderstatus IN ('ordered', 'cancelled')),
+        cancellationrefcode TEXT
+      );
+      INSERT INTO meal_orders_new SELECT mealorderid, studentid, lunchboxfeerecordid, mealoptionid, orderdate,
+        orderstatus, cancellationrefcode FROM meal_orders;
+      DROP TABLE meal_orders;
+      ALTER TABLE meal_orders_new RENAME TO meal_orders;
+      CREATE INDEX meal_orders_by_student ON meal_orders (studentid, orderdate);
+      CREATE UNIQUE INDEX meal_orders_one_live_per_day ON meal_orders (lunchboxfeerecordid, orderdate)
+        WHERE orderstatus = 'ordered';
+    `,
+  },
 ];

@@ -15,6 +15,7 @@ import { hashPasswordSync } from '../security/passwords';
 import type { Db } from './database';
 import { DEMO_ACCOUNTS, DEMO_SCHOOL, DemoAccount } from './demo-accounts';
 import { MEAL_FLAGS, monthOptions } from './seed-data/meals';
+import { MonthPlan, orderStoryOf } from './seed-data/order-stories';
 import { seedMessages } from './seed-data/messages';
 import { classNotices, pupilMessages } from './seed-data/notice-pupils';
 import { seedNotices } from './seed-data/notices';
@@ -184,15 +185,19 @@ class Seeder {
       .run(account.studentId, account.loginId, hashPasswordSync(this.options.demoPassword));
 
     let paidThisMonth = 0;
-    for (const month of this.months()) {
+    const story = orderStoryOf(account.studentId);
+    const plans = [story.last, story.this, story.next];
+    this.months().forEach((month, i) => {
+      const plan = plans[i];
+      if (plan.fee === 'none') return;
       const menuId = this.menus.get(`${group.studentgroupid}:${month.year}-${month.month}`)!;
       const isNext = sameMonth(month, next);
       const cents = isNext && account.subsidised ? 0 : weekdaysOf(month).length * group.centsPerDay;
       const cutoff = isNext && account.missedCutoff ? addDays(this.today, -1) : feeCutoff(month, this.today);
-      const rid = this.fee(account.studentId, menuId, month, cents, !isNext, cutoff);
-      if (!isNext) this.orders(account, rid, menuId, month);
+      const rid = this.fee(account.studentId, menuId, month, cents, plan.fee === 'paid', cutoff);
+      if (plan.ordered) this.orders(account, rid, menuId, plan);
       if (sameMonth(month, yearMonthOf(this.today))) paidThisMonth = cents;
-    }
+    });
     this.messages(account.studentId, paidThisMonth);
   }
 
@@ -228,8 +233,11 @@ class Seeder {
     return rid;
   }
 
-  /** A paid month has an order on every menu day; the first day of this month was cancelled. */
-  private orders(account: DemoAccount, rid: number, menuId: number, month: YearMonth): void {
+  /**
+   * An order on every menu day, with the plan's cancelled days; a re-ordered day has its cancelled
+   * order and, listed after it, a live one with the next choice.
+   */
+  private orders(account: DemoAccount, rid: number, menuId: number, plan: MonthPlan): void {
     const options = this.db
       .prepare(
         'SELECT mealoptionid, mealdate, mealoptioncode FROM meal_options WHERE mealmenuid = ? ORDER BY mealdate, mealoptioncode',
@@ -239,16 +247,21 @@ class Seeder {
     const insert = this.db
       .prepare(`INSERT INTO meal_orders (studentid, lunchboxfeerecordid, mealoptionid, orderdate, orderstatus)
       VALUES (?, ?, ?, ?, 'ordered')`);
+    const cancel = this.db.prepare(
+      "UPDATE meal_orders SET orderstatus = 'cancelled', cancellationrefcode = ? WHERE mealorderid = ?",
+    );
     days.forEach((day, index) => {
       const choices = options.filter((o) => o.mealdate === day);
-      const chosen = choices[(index + account.studentId) % choices.length];
-      const id = Number(insert.run(account.studentId, rid, chosen.mealoptionid, day).lastInsertRowid);
-      if (index === 0 && sameMonth(month, yearMonthOf(this.today))) {
-        this.db
-          .prepare(
-            "UPDATE meal_orders SET orderstatus = 'cancelled', cancellationrefcode = ? WHERE mealorderid = ?",
-          )
-          .run(cancellationReference(id, this.options.today), id);
+      const choice = (index + account.studentId) % choices.length;
+      const id = Number(
+        insert.run(account.studentId, rid, choices[choice].mealoptionid, day).lastInsertRowid,
+      );
+      const reordered = plan.reorderedDays?.includes(index) ?? false;
+      if (!reordered && !plan.cancelledDays?.includes(index)) return;
+      cancel.run(cancellationReference(id, this.options.today), id);
+      if (reordered) {
+        const again = choices[(choice + 1) % choices.length];
+        insert.run(account.studentId, rid, again.mealoptionid, day);
       }
     });
   }

@@ -6,26 +6,31 @@ import { SwipeDirection, swipeDirection } from './swipe.rules';
 @Directive({ selector: '[appSwipe]' })
 export class SwipeDirective implements OnInit, OnDestroy {
   private readonly element = inject(ElementRef<HTMLElement>);
-  private readonly gestures = inject(GestureController);
-  private gesture?: Gesture;
+  private readonly controller = inject(GestureController);
+  private gestures: Gesture[] = [];
 
   readonly appSwipe = output<SwipeDirection>();
 
+  // An Ionic gesture follows one axis only, so each axis has its own.
   ngOnInit(): void {
-    this.gesture = this.gestures.create({
-      el: this.element.nativeElement,
-      gestureName: 'app-swipe',
-      threshold: 10,
-      passive: true,
-      onEnd: (detail) => {
-        const direction = swipeDirection(detail.deltaX, detail.deltaY, detail.velocityX, detail.velocityY);
-        if (direction) this.appSwipe.emit(direction);
-      },
+    this.gestures = (['x', 'y'] as const).map((axis) => {
+      const gesture = this.controller.create({
+        el: this.element.nativeElement,
+        gestureName: `app-swipe-${axis}`,
+        direction: axis,
+        threshold: 10,
+        passive: true,
+        onEnd: (detail) => {
+          const direction = swipeDirection(detail.deltaX, detail.deltaY, detail.velocityX, detail.velocityY);
+          if (direction) this.appSwipe.emit(direction);
+        },
+      });
+      gesture.enable();
+      return gesture;
     });
-    this.gesture.enable();
   }
 
   ngOnDestroy(): void {
-    this.gesture?.destroy();
+    for (const gesture of this.gestures) gesture.destroy();
   }
 }

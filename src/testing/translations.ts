@@ -1,0 +1,17 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const file = (language: 'en' | 'zh') =>
+  JSON.parse(
+    readFileSync(join(process.cwd(), 'src/assets', `locale-${language}.json`), 'utf8').replace(/^\uFEFF/, ''),
+  ) as Record<string, string>;
+
+/** Gives the test's translation service both locale files, so that screens show their real texts. */
+export function loadLocaleFiles(): void {
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', file('en'));
+  translate.setTranslation('zh', file('zh'));
+  translate.use('en');
+}

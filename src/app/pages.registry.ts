@@ -15,6 +15,13 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  OrderDetailsConfirmPage: {
+    load: () =>
+      import('../pages/order-details-confirm/order-details-confirm.page').then(
+        (m) => m.OrderDetailsConfirmPage,
+      ),
+  },
+  OrderPage: { load: () => import('../pages/order/order.page').then((m) => m.OrderPage) },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
   SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
@@ -40,7 +47,7 @@ export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
 export type PlannedPageName =
-  | 'OrderDetailsConfirmPage'
+  | 'OrderSummaryConfirmPage'
   | 'OrderHistoryPage'
   | 'NoticeListPage'
   | 'NoticeDetailPage'

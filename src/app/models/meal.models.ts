@@ -72,3 +72,17 @@ export interface LunchboxFeeReply extends ServerReply {
 export function isSet(flag: ServerFlag): boolean {
   return flag === 1 || flag === true || flag === '1';
 }
+
+/** One menu day on the order page: its options in reply order and the one chosen, if any. */
+export interface DateWithOptions {
+  date: string;
+  options: MealOption[];
+  selection: MealOption | null;
+}
+
+/** One ordered day, as submitted. */
+export interface MealOrderItem {
+  lunchboxfeerecordid: number | string;
+  orderdate: string;
+  mealoptioncode: string;
+}

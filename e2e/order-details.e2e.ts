@@ -1,0 +1,69 @@
+import { expectAccessible } from './support/axe';
+import { CHINESE, DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
+import { ORDER_TERMS, monthName, nextMonth, nextMonthFee, tapOrderButton } from './support/ordering';
+
+test.describe('order details', () => {
+  test('the order button shows next month, its menu days, fee, cut-off and the terms in English', async ({
+    openApp,
+    server,
+  }) => {
+    const fee = await nextMonthFee(server, DEMO);
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await tapOrderButton(page);
+
+    const details = page.locator('page-order-details-confirm');
+    await expect(details.locator('ion-title')).toHaveText('Order');
+    const pair = (title: string) => details.locator('.pair', { has: page.getByText(title, { exact: true }) });
+    await expect(pair('Month').locator('dd')).toHaveText(monthName(nextMonth().month, 'en-US'));
+    await expect(pair('Menu days').locator('dd')).toHaveText(/^\d{2}$/);
+    await expect(pair('Fee').locator('dd')).toHaveText(String(fee.paymentamount));
+    await expect(pair('Cut-off').locator('dd')).toHaveText(fee.cutoffdate);
+    await expect(details.getByText(ORDER_TERMS.en)).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await expectAccessible(page, 'order details (English)');
+  });
+
+  test('in Chinese shows the Chinese month name and terms', async ({ openApp }) => {
+    const page = await openApp({ plang: CHINESE });
+    await signIn(page);
+    await tapOrderButton(page);
+    const details = page.locator('page-order-details-confirm');
+    await expect(details.getByText('月份', { exact: true })).toBeVisible();
+    await expect(details.locator('dd').first()).toHaveText(monthName(nextMonth().month, 'zh-HK'));
+    await expect(details.getByText(ORDER_TERMS.zh)).toBeVisible();
+    await expect(details.getByText(ORDER_TERMS.en)).toHaveCount(0);
+    await expectAccessible(page, 'order details (Chinese)');
+  });
+
+  test('a "Lunchbox Fee" notice and a tapped fee notification both lead to it', async ({
+    openApp,
+    server,
+  }) => {
+    const fee = await nextMonthFee(server, DEMO);
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await page.locator('page-home .notice', { hasText: 'Lunchbox Fee Reminder' }).click();
+    const details = page.locator('page-order-details-confirm');
+    await expect(details.getByText(fee.cutoffdate)).toBeVisible();
+
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(details).toHaveCount(0);
+    await device.tapNotification(page, {
+      title: 'Notice',
+      additionalData: { noticetype: 'Lunchbox Fee', noticerecordid: '1' },
+    });
+    await expect(page.locator('page-order-details-confirm').getByText(fee.cutoffdate)).toBeVisible();
+  });
+
+  test('goes back to the home page when the menu cannot be had', async ({ openApp, server }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await server.force('/getmealmenu', { envelopeStatus: 'SV03', msg: 'The menu is not available.' });
+    await tapOrderButton(page);
+    await expect(page.locator('ion-toast')).toContainText('The menu is not available.');
+    await expect(page.locator('page-order-details-confirm')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
+  });
+});

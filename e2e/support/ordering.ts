@@ -1,0 +1,62 @@
+import { Page, expect } from '@playwright/test';
+import type { StandInServer } from './stand-in';
+
+/** The next month as the stand-in seeds it (the machine's own date). */
+export function nextMonth(): { year: number; month: number } {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  return { year: next.getFullYear(), month: next.getMonth() + 1 };
+}
+
+export function monthName(month: number, locale: 'en-US' | 'zh-HK'): string {
+  return new Intl.DateTimeFormat(locale, { month: 'long' }).format(new Date(2000, month - 1, 1));
+}
+
+export interface SeededFee {
+  rid: number;
+  year: string;
+  month: string;
+  cutoffdate: string;
+  status: string;
+  paymentamount: number;
+  mealmenuid: number;
+}
+
+/** The pupil's fee of next month, as the server holds it. */
+export async function nextMonthFee(
+  server: StandInServer,
+  account: { loginId: string; password: string },
+): Promise<SeededFee> {
+  const token = await server.signInApi(account);
+  const reply = await server.api<{ lunchboxFeeResultDTO: SeededFee[] }>(
+    'getstudentlunchboxfees',
+    '{}',
+    token,
+  );
+  const { year, month } = nextMonth();
+  return reply.lunchboxFeeResultDTO.find((fee) => Number(fee.year) === year && Number(fee.month) === month)!;
+}
+
+/** From a signed-in home page, once its loads are in, the order button. */
+export async function tapOrderButton(page: Page): Promise<void> {
+  await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+  await page.locator('page-home .order-button').click();
+}
+
+export const ORDER_TERMS = {
+  en: 'Please complete your order and payment by the cut-off date.',
+  zh: '請於截止日期或之前完成訂餐及付款。',
+};
+
+/** From a signed-in home page through the order details to the order page, once its days are in. */
+export async function openOrderPage(page: Page): Promise<void> {
+  await tapOrderButton(page);
+  await page
+    .locator('page-order-details-confirm')
+    .getByRole('button', { name: /^(Next|下一步)$/ })
+    .click();
+  await expect(page.locator('page-order .day-row').first()).toBeVisible();
+}
+
+/** The order page's day rows. */
+export const dayRows = (page: Page) => page.locator('page-order .day-row');

@@ -1,0 +1,19 @@
+import { Component, model, output } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** "I have read and agree to the Terms and Conditions": a tick box and a link to the terms. */
+@Component({
+  selector: 'terms-row',
+  imports: [IonCheckbox, TranslatePipe],
+  templateUrl: './terms-row.component.html',
+  styleUrl: './terms-row.component.scss',
+})
+export class TermsRowComponent {
+  readonly accepted = model(false);
+  readonly readTerms = output<void>();
+
+  toggleTnC(): void {
+    this.accepted.update((accepted) => !accepted);
+  }
+}

@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import type { AppConfig } from '../../app/models/account.models';
+import type { LunchboxFee, LunchboxFeeReply, MealMenuReply } from '../../app/models/meal.models';
+import { defaultAppConfig } from '../../app/rules/app-config.rules';
+import { AuthProvider } from '../../providers/auth.provider';
+import { ClockProvider } from '../../providers/clock.provider';
+import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
+import { MealProvider } from '../../providers/meal.provider';
+import { NavigationProvider } from '../../providers/navigation.provider';
+import { OrderDetailsConfirmPage } from './order-details-confirm.page';
+
+const NOW = new Date('2026-12-24T10:00:00').getTime();
+const OK = { status: '000' };
+const january: LunchboxFee = {
+  rid: 31,
+  mealmenuid: 7,
+  year: '2027',
+  month: '1',
+  cutoffdate: '2026-12-29',
+  status: 'unpaid',
+  paymentamount: 640,
+};
+const december: LunchboxFee = {
+  ...january,
+  rid: 30,
+  mealmenuid: 6,
+  month: '12',
+  year: '2026',
+  status: 'paid',
+};
+const menu = { mealmenuid: 7, year: 2027, month: 1, mealpermonth: 20, optionperday: 3 };
+const terms: Partial<AppConfig> = { engtnc: 'Order by the cut-off.', chitnc: '請於截止日期前訂餐。' };
+
+interface Setup {
+  navData?: Partial<LunchboxFee>;
+  fees?: () => Observable<LunchboxFeeReply>;
+  menu?: () => Observable<MealMenuReply>;
+  config?: Partial<AppConfig>;
+}
+
+async function open(setup: Setup) {
+  const popped: unknown[] = [];
+  const pushed: Array<[string, unknown]> = [];
+  const requests: string[] = [];
+  let config: AppConfig = { ...defaultAppConfig(), ...(setup.config ?? terms) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: ClockProvider, useValue: { now: () => NOW } },
+      {
+        provide: AuthProvider,
+        useValue: {
+          getAppConfig: () => config,
+          setAppConfig: () => (config = { ...config }),
+          getAppConfigurations: () => {
+            requests.push('getappconfigurations');
+            return of({ returnValueDTO: OK, appConfigurationResultDTO: [] });
+          },
+        },
+      },
+      {
+        provide: LunchboxfeeProvider,
+        useValue: {
+          getStudentLunchboxFee: () => {
+            requests.push('getstudentlunchboxfees');
+            return (
+              setup.fees ?? (() => of({ returnValueDTO: OK, lunchboxFeeResultDTO: [december, january] }))
+            )();
+          },
+          setLunchboxfee: () => undefined,
+        },
+      },
+      {
+        provide: MealProvider,
+        useValue: {
+          getMealMenu: (id: string) => {
+            requests.push(`getmealmenu ${id}`);
+            return (setup.menu ?? (() => of({ returnValueDTO: OK, mealmenuResultDTO: [menu] })))();
+          },
+        },
+      },
+      {
+        provide: NavigationProvider,
+        useValue: {
+          pop: async () => void popped.push(true),
+          push: async (page: string, data: unknown) => void pushed.push([page, data]),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(OrderDetailsConfirmPage);
+  if (setup.navData) fixture.componentRef.setInput('navData', setup.navData);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  return { page: fixture.componentInstance, popped, pushed, requests };
+}
+
+describe('OrderDetailsConfirmPage', () => {
+  it('without parameters fetches the fees, picks the open month and loads its menu', async () => {
+    const { page, popped, requests } = await open({});
+    expect(popped).toHaveLength(0);
+    expect(page.lunchboxfee().rid).toBe(31);
+    expect(requests).toEqual(['getstudentlunchboxfees', 'getmealmenu 7']);
+    expect(page.loading()).toBe(false);
+    expect(page.mealMenu()?.mealpermonth).toBe(20);
+    expect(page.getDisclaimer('en')).toBe('Order by the cut-off.');
+    expect(page.getDisclaimer('zh')).toBe('請於截止日期前訂餐。');
+    expect(page.nextDisabled()).toBe(false);
+  });
+
+  it('with a fee record uses it as it is; a paid one keeps Next disabled', async () => {
+    const { page, requests, popped } = await open({ navData: december });
+    expect(requests).toEqual(['getmealmenu 6']);
+    expect(popped).toHaveLength(0);
+    expect(page.nextDisabled()).toBe(true);
+  });
+
+  it('keeps Next disabled once the cut-off day is over', async () => {
+    const { page } = await open({ navData: { ...january, cutoffdate: '2026-12-23' } });
+    expect(page.nextDisabled()).toBe(true);
+  });
+
+  it('takes a notification without a fee record as no parameters', async () => {
+    const { page, requests } = await open({ navData: { noticetype: 'Lunchbox Fee' } as never });
+    expect(requests[0]).toBe('getstudentlunchboxfees');
+    expect(page.lunchboxfee().rid).toBe(31);
+  });
+
+  it.each<[string, Setup]>([
+    ['the fees are refused', { fees: () => of({ returnValueDTO: { status: 'S99' } }) }],
+    ['the fees cannot be fetched', { fees: () => throwError(() => new Error('offline')) }],
+    ['there is no fee', { fees: () => of({ returnValueDTO: OK, lunchboxFeeResultDTO: [] }) }],
+    ['the fee has no menu', { navData: { ...january, mealmenuid: '' } }],
+    ['the menu is refused', { menu: () => of({ returnValueDTO: { status: 'S99' } }) }],
+    ['the menu is empty', { menu: () => of({ returnValueDTO: OK, mealmenuResultDTO: [] }) }],
+    ['the menu cannot be fetched', { menu: () => throwError(() => new Error('offline')) }],
+    ['the terms are missing from the configuration', { config: { engtnc: 'only English' } }],
+  ])('goes back when %s', async (_case, setup) => {
+    const { popped, pushed } = await open(setup);
+    expect(popped).toHaveLength(1);
+    expect(pushed).toHaveLength(0);
+  });
+
+  it('asks for the configuration again when the terms have not arrived, before giving up', async () => {
+    const { requests } = await open({ config: {} });
+    expect(requests).toContain('getappconfigurations');
+  });
+
+  it('Next opens the order page with the menu and the fee, once even when tapped twice', async () => {
+    const { page, pushed } = await open({});
+    await Promise.all([page.gotoOrderPage(), page.gotoOrderPage()]);
+    expect(pushed).toEqual([['OrderPage', { mealMenu: menu, lunchboxfee: january }]]);
+  });
+});

@@ -70,3 +70,37 @@ test.describe('signing in', () => {
     await expect(page.getByText(DEMO.studentName)).toBeVisible();
   });
 });
+
+test.describe('session-ending replies on the login page', () => {
+  for (const envelopeStatus of ['S99', 'SD01']) {
+    test(`${envelopeStatus} on the configuration request leaves the login form usable`, async ({
+      openApp,
+      server,
+      page,
+    }) => {
+      await server.force('/getappconfigurations', {
+        envelopeStatus,
+        msg: 'System error, please try later.',
+        times: 1000,
+      });
+      let configurationRequests = 0;
+      const flood = page
+        .waitForRequest(
+          (request) => request.url().endsWith('/getappconfigurations') && ++configurationRequests > 3,
+          { timeout: 5000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      await openApp({ plang: ENGLISH });
+      await expect(page.getByPlaceholder('Username')).toBeVisible();
+      expect(await flood).toBe(false);
+      expect((await server.requestsTo('getappconfigurations')).length).toBeLessThanOrEqual(3);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-toast')).toContainText('System error, please try later.');
+      await page.getByPlaceholder('Username').fill(DEMO.loginId);
+      await expect(page.getByPlaceholder('Username')).toHaveValue(DEMO.loginId);
+    });
+  }
+});

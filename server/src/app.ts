@@ -6,6 +6,7 @@ import { seed } from './db/seed';
 import { registerApi } from './http/api';
 import { registerBodyParsers } from './http/body-parsers';
 import { installErrorHandling } from './http/error-handling';
+import { refuseOtherHosts, ServedOrigin } from './http/served-origin';
 import { languageOf } from './i18n/messages';
 import { accountRoutes } from './routes/account.routes';
 import { mealRoutes } from './routes/meal.routes';
@@ -25,6 +26,7 @@ import { NoticeService } from './services/notices.service';
 import { OrderService } from './services/orders.service';
 import { PaymentService } from './services/payments.service';
 import { registerSandboxes } from './sandbox';
+import { LoginThrottle } from './security/login-throttle';
 import { SessionService } from './services/sessions.service';
 import { TestControls } from './testing/test-controls';
 
@@ -33,6 +35,9 @@ export type AppOptions = Omit<Settings, 'host' | 'port'> & {
   logger: FastifyServerOptions['logger'];
   clock: Clock;
 };
+
+/** Ended sessions are purged at start and then this often. */
+export const SESSION_PURGE_INTERVAL_MS = 3600_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -78,7 +83,22 @@ function prepareDatabase(db: Db, options: AppOptions): void {
 /** The stand-in server, configured but not listening. */
 export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<FastifyInstance> {
   const options = fillDefaults(overrides);
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: BODY_LIMIT, trustProxy: false });
+  const limits = options.connections;
+  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout,
+      // How often expired requests are looked for: often enough for the time-outs to mean what they say.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
 
   const db = openDatabase(options.dbPath);
   app.addHook('onClose', async () => db.close());
@@ -86,10 +106,21 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
 
   const controls = new TestControls(options.testControls);
   const clock = options.clock;
-  const sessions = new SessionService(db, clock, () => ({
-    accessSeconds: controls.tokenLifetimeSeconds ?? options.tokenLifetimeSeconds,
-    refreshSeconds: options.refreshTokenLifetimeSeconds,
-  }));
+  const throttle = new LoginThrottle(options.loginThrottle, clock);
+  controls.onReset(() => throttle.reset());
+  const sessions = new SessionService(
+    db,
+    clock,
+    () => ({
+      accessSeconds: controls.tokenLifetimeSeconds ?? options.tokenLifetimeSeconds,
+      refreshSeconds: options.refreshTokenLifetimeSeconds,
+    }),
+    throttle,
+  );
+  sessions.purgeEnded();
+  const purging = setInterval(() => sessions.purgeEnded(), SESSION_PURGE_INTERVAL_MS);
+  purging.unref();
+  app.addHook('onClose', async () => clearInterval(purging));
   const accounts = new AccountService(db);
   const appSettings = new AppSettingsService(db);
   const meals = new MealService(db);
@@ -110,12 +141,14 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     timeoutSeconds: options.paymentTimeoutSeconds,
   });
   app.decorate('velmo', { db, controls, options });
+  const origin = new ServedOrigin(app, options.publicUrl);
 
   app.decorateRequest('language', 'en');
   app.decorateRequest('session', null);
   app.addHook('onRequest', async (request) => {
     request.language = languageOf(request.headers['accept-language']);
   });
+  refuseOtherHosts(app, origin);
   registerBodyParsers(app);
   installErrorHandling(app);
 
@@ -124,7 +157,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
       ...accountRoutes(sessions, accounts, appSettings),
       ...mealRoutes(meals, orders, fees, clock),
       ...orderRoutes(orders),
-      ...paymentRoutes(payments, options.identities, clock, options.publicUrl),
+      ...paymentRoutes(payments, options.identities, clock, () => origin.links()),
       ...noticeRoutes(notices),
       ...messageRoutes(messages),
     ].forEach(add);
@@ -145,6 +178,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
       sessions,
       appSettings,
       payments,
+      throttle,
       clock,
       resetDatabase: () => {
         dropEverything(db);

@@ -29,6 +29,9 @@ describe('login', () => {
     ['a wrong password', CHAN.loginId, 'Lunch2027'],
     ['an unknown e-mail', 'nobody@example.com', PASSWORD],
     ['a password differing in case', CHAN.loginId, PASSWORD.toLowerCase()],
+    ['the password with a NUL byte after it', CHAN.loginId, `${PASSWORD}\0`],
+    ['the password with NUL bytes after it', CHAN.loginId, `${PASSWORD}\0\0\0`],
+    ['the start of the password and a NUL byte', CHAN.loginId, `${PASSWORD.slice(0, 6)}\0`],
   ])('refuses %s with SF01', async (_case, loginID, password) => {
     const response = await call(app, '/oauthapplogin', { loginID, password, deviceID: 'd' });
     expect(response.statusCode).toBe(200);
@@ -89,6 +92,9 @@ describe('profile', () => {
     ['86', '12345'],
     ['86', '123456789012'],
     ['', '91234567'],
+    ['44', '91234567'],
+    ['1', '2025550123'],
+    ['886', '912345678'],
   ])('refuses the contact number %s %s with SV01', async (contactCountryCode, contactNumber) => {
     const { token } = await login(app);
     const response = await call(
@@ -130,6 +136,21 @@ describe('password change', () => {
       msg: 'The current password is incorrect.',
     });
     expect(status(await call(app, '/getstudentuserprofile', {}, { token }))).toBe('000');
+  });
+
+  it('lets only one of two changes made at once with the same current password through', async () => {
+    const { token } = await login(app);
+    const change = (newPassword: string) =>
+      call(app, '/changepassword', { oldPassword: PASSWORD, newPassword }, { token });
+    const replies = await Promise.all([change('Dinner42'), change('Supper42')]);
+    const statuses = replies.map(status);
+    expect([...statuses].sort()).toEqual(['000', 'SV02']);
+    const winner = statuses[0] === '000' ? 'Dinner42' : 'Supper42';
+    const loser = winner === 'Dinner42' ? 'Supper42' : 'Dinner42';
+    const loginWith = async (password: string) =>
+      status(await call(app, '/oauthapplogin', { loginID: CHAN.loginId, password }));
+    expect(await loginWith(loser)).toBe('SF01');
+    expect(await loginWith(winner)).toBe('000');
   });
 
   it.each(['short', 'fifteen1234567x', 'with space1', 'Pässwort1'])(

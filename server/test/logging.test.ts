@@ -32,7 +32,7 @@ describe('the server log', () => {
     const card = (
       await call(app, '/getpaymentid', { paymentType: 'N', recordId, paymentMethod: 'VISAMASTER' }, auth)
     ).json();
-    await app.inject({ url: card.paymentUrl.replace('http://localhost:80', '') });
+    await app.inject({ url: card.paymentUrl.replace('http://localhost', '') });
     const session = new URL(card.paymentUrl).searchParams.get('session')!;
     const apiKey = developmentIdentities.API_KEY;
     await app.inject({

@@ -58,7 +58,7 @@ describe('opening a payment', () => {
       {
         sdkData: '',
         paymentUrl: expect.stringMatching(
-          /^http:\/\/localhost:80\/velmocatering\/sandbox\/card\/pay\?payment=VC\d{18}&session=/,
+          /^http:\/\/localhost\/velmocatering\/sandbox\/card\/pay\?payment=VC\d{18}&session=/,
         ),
       },
     ],
@@ -207,7 +207,7 @@ describe('a payment is finished only by its channel', () => {
   });
 
   describe('the card page', () => {
-    const path = (url: string) => url.replace(/^http:\/\/localhost:80/, '');
+    const path = (url: string) => url.replace(/^http:\/\/localhost/, '');
     const submitForm = (url: string, outcome: string, card = '4111 1111 1111 1111') => {
       const query = new URL(url).searchParams;
       return app.inject({
@@ -411,7 +411,7 @@ describe('a payment is finished only by its channel', () => {
 
     it('opens a bank page that pays and returns through the app link', async () => {
       const { paymentId, fpsQrcUrl } = await openLunchPayment('FPSA2A');
-      expect((await app.inject({ url: fpsQrcUrl.replace('http://localhost:80', '') })).body).toContain(
+      expect((await app.inject({ url: fpsQrcUrl.replace('http://localhost', '') })).body).toContain(
         'value="pay"',
       );
       const back = await bankForm(fpsQrcUrl, {
@@ -482,5 +482,144 @@ describe('a payment is finished only by its channel', () => {
     expect(status(await move('FAILED'))).toBe('000');
     expect(await paymentStatus(paymentId)).toBe('FAILED');
     expect(status(await move('COMPLETED'))).toBe('SV07');
+  });
+});
+
+describe('replays and second transactions', () => {
+  const stored = async (paymentId: string) =>
+    (
+      (await app.inject({ url: '/__test/payments' })).json().payments as {
+        paymentid: string;
+        status: string;
+        channel_transaction: string | null;
+      }[]
+    ).find((p) => p.paymentid === paymentId)!;
+  const walletPay = (paymentId: string, outcome = 'pay') =>
+    sandbox('/velmocatering/sandbox/zipwal/pay', {
+      appId: dev.APP_ID,
+      apiKey: dev.API_KEY,
+      callbackId: dev.CALLBACK_ID,
+      merTradeNo: paymentId,
+      price: '704',
+      currency: 'HKD',
+      notifyUrl: `${API}/paydonenotification`,
+      outcome,
+    });
+  const walletNotification = (paymentId: string, tradeNo: string, state: 'SUCCESS' | 'FAILED') => {
+    const notification = {
+      appId: dev.APP_ID,
+      merTradeNo: paymentId,
+      tradeNo,
+      amount: '704.00',
+      currency: 'HKD',
+      status: state,
+      timestamp: String(clock().getTime()),
+    };
+    return call(app, '/paydonenotification', {
+      ...notification,
+      sign: signWalletNotification(notification, dev.WALLET_PRIVATE_KEY),
+    });
+  };
+  const wechatFields = (sdkData: string) => {
+    const data = JSON.parse(sdkData);
+    return {
+      appid: dev.WECHAT_APP_ID,
+      partnerid: data.partnerid,
+      prepayid: data.prepay_id,
+      noncestr: data.nonceStr,
+      timestamp: data.timeStamp,
+      sign: data.paySign,
+    };
+  };
+  const cardPost = (paymentUrl: string) => {
+    const query = new URL(paymentUrl).searchParams;
+    return app.inject({
+      method: 'POST',
+      url: '/velmocatering/sandbox/card/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        payment: query.get('payment')!,
+        session: query.get('session')!,
+        cardNumber: '4111 1111 1111 1111',
+        expiry: '12/29',
+        cvc: '123',
+        outcome: 'pay',
+      }).toString(),
+    });
+  };
+
+  /** One pay through each channel, as its SDK or page would do it, with what it answers. */
+  const CHANNELS: [string, string, (reply: Record<string, string>) => Promise<unknown>][] = [
+    ['ZIPWAL', 'ZW', async (r) => (await walletPay(r.paymentId)).json().resultCode],
+    ['VISAMASTER', 'CD', async (r) => (await cardPost(r.paymentUrl)).statusCode],
+    [
+      'FPSA2A',
+      'FP',
+      async (r) =>
+        (await sandbox('/velmocatering/sandbox/fps/complete', { url: r.fpsQrcUrl, outcome: 'pay' })).json()
+          .result,
+    ],
+    [
+      'ALIPAYHK',
+      'AP',
+      async (r) =>
+        (
+          await sandbox('/velmocatering/sandbox/alipay/pay', { orderString: r.sdkData, outcome: 'pay' })
+        ).json().resultStatus,
+    ],
+    [
+      'WECHATPAY',
+      'WX',
+      async (r) =>
+        (
+          await sandbox('/velmocatering/sandbox/wechat/pay', { ...wechatFields(r.sdkData), outcome: 'pay' })
+        ).json().errCode,
+    ],
+  ];
+
+  it.each(CHANNELS)(
+    '%s keeps the reference of the transaction that paid, and a second pay changes nothing',
+    async (method, prefix, pay) => {
+      const reply = await openLunchPayment(method);
+      await pay(reply);
+      const first = await stored(reply.paymentId);
+      expect(first.status).toBe('COMPLETED');
+      expect(first.channel_transaction).toMatch(new RegExp(`^${prefix}[0-9A-F]{16}$`));
+      await pay(reply);
+      expect(await stored(reply.paymentId)).toEqual(first);
+      expect(await fee(6)).toMatchObject({ status: 'paid', paidamount: 704 });
+    },
+  );
+
+  it('the wallet refuses a second pay of the same merchant trade number', async () => {
+    const { paymentId } = await openLunchPayment('ZIPWAL');
+    const first = (await walletPay(paymentId)).json();
+    expect(first).toMatchObject({ resultCode: '0', tradeNo: expect.stringMatching(/^ZW/) });
+    const second = (await walletPay(paymentId)).json();
+    expect(second).toMatchObject({ resultCode: 'SS103' });
+    expect(second.tradeNo).toBeUndefined();
+    expect((await walletPay(paymentId, 'decline')).json().resultCode).toBe('SS103');
+    expect(await paymentStatus(paymentId)).toBe('COMPLETED');
+  });
+
+  it('acknowledges a replayed wallet notification, and refuses another transaction for the payment', async () => {
+    const { paymentId } = await openLunchPayment('ZIPWAL');
+    expect(status(await walletNotification(paymentId, 'ZW0000000000000001', 'SUCCESS'))).toBe('000');
+    expect(status(await walletNotification(paymentId, 'ZW0000000000000001', 'SUCCESS'))).toBe('000');
+    expect(status(await walletNotification(paymentId, 'ZW0000000000000002', 'SUCCESS'))).toBe('SV07');
+    expect(status(await walletNotification(paymentId, 'ZW0000000000000001', 'FAILED'))).toBe('SV07');
+    expect(await stored(paymentId)).toMatchObject({
+      status: 'COMPLETED',
+      channel_transaction: 'ZW0000000000000001',
+    });
+    expect(await fee(6)).toMatchObject({ paidamount: 704 });
+  });
+
+  it('refuses a success after a declined wallet payment', async () => {
+    const { paymentId } = await openLunchPayment('ZIPWAL');
+    expect(status(await walletNotification(paymentId, 'ZW0000000000000003', 'FAILED'))).toBe('000');
+    expect(status(await walletNotification(paymentId, 'ZW0000000000000004', 'SUCCESS'))).toBe('SV07');
+    expect(await paymentStatus(paymentId)).toBe('FAILED');
+    expect((await fee(6)).status).toBe('unpaid');
   });
 });

@@ -66,7 +66,7 @@ describe('order lists', () => {
 
   it.each([
     ['a full month', [item('2026-06-01'), item('2026-06-02', 'B')], undefined],
-    ['part of a month', [item('2026-06-02')], undefined],
+    ['part of a month', [item('2026-06-02')], 'orderDayMissing'],
     ['nothing', [], 'orderListEmpty'],
     ['a day off the menu', [item('2026-06-03')], 'orderDayNotOnMenu'],
     ['an option not offered', [item('2026-06-01', 'C')], 'orderOptionNotOnMenu'],
@@ -128,6 +128,9 @@ describe('contact numbers', () => {
     ['86', '13812345678', true],
     ['86', '123456', true],
     ['852', '9123456', false],
+    ['44', '12345678', false],
+    ['1', '12345678', false],
+    ['886', '912345678', false],
     ['44', '123456789012', false],
     ['0852', '91234567', false],
   ])('%s %s: %s', (code, number, expected) => {

@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_PURGE_INTERVAL_MS } from '../src/app';
 import { PROTECTED_ENDPOINTS } from './endpoints';
 import { call, CHAN, fakeClock, login, status, testApp, WONG } from './helpers';
 
@@ -127,8 +131,29 @@ describe('refresh', () => {
 
     expect(await profileStatus(second.token)).toBe('000');
     expect(await profileStatus(first.token)).toBe('SD01');
+    const third = (await refresh(second.refresh_token)).json();
+    expect(third.returnValueDTO.status).toBe('000');
+    expect(await profileStatus(third.loginTokenDTO.token)).toBe('000');
+  });
+
+  it('ends the whole session when a used refresh token comes back', async () => {
+    app = await testApp();
+    const first = await login(app);
+    const second = (await refresh(first.refresh_token)).json().loginTokenDTO;
     expect(status(await refresh(first.refresh_token))).toBe('SD01');
-    expect(status(await refresh(second.refresh_token))).toBe('000');
+    expect(await profileStatus(second.token)).toBe('SD01');
+    expect(status(await refresh(second.refresh_token))).toBe('SD01');
+    // A new login starts afresh.
+    expect(await profileStatus((await login(app)).token)).toBe('000');
+  });
+
+  it("leaves other sessions alone when a session's used refresh token comes back", async () => {
+    app = await testApp();
+    const chan = await login(app);
+    const wong = await login(app, WONG);
+    await refresh(chan.refresh_token);
+    await refresh(chan.refresh_token);
+    expect(await profileStatus(wong.token)).toBe('000');
   });
 
   it('works without an Authorization header even after the access token expired', async () => {
@@ -165,5 +190,60 @@ describe('refresh', () => {
     app = await testApp();
     const { token } = await login(app);
     expect(status(await refresh(token))).toBe('SD01');
+  });
+});
+
+describe('ended sessions', () => {
+  const WEEK = 7 * 24 * 3600_000;
+  const rows = (table: string) => app.velmo.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+
+  it('are purged a week after they ended, with their used refresh tokens, and at every start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmo-sessions-'));
+    const dbPath = join(dir, 'velmo.sqlite');
+    try {
+      const clock = fakeClock();
+      app = await testApp({ clock, dbPath });
+      const first = await login(app, CHAN, 'phone-1');
+      await call(app, '/oauthapprefreshtoken', { refresh_token: first.refresh_token });
+      const second = await login(app, CHAN, 'phone-2');
+      expect(await profileStatus(second.token)).toBe('000');
+      expect([rows('sessions'), rows('used_refresh_tokens')]).toEqual([2, 1]);
+      await app.close();
+
+      clock.advance(WEEK + 1000);
+      app = await testApp({ clock, dbPath });
+      expect([rows('sessions'), rows('used_refresh_tokens')]).toEqual([1, 0]);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('are purged every hour while the server runs', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const clock = fakeClock();
+      app = await testApp({ clock });
+      const { token } = await login(app);
+      await call(app, '/logout', {}, { token });
+      await login(app, WONG);
+      expect(rows('sessions')).toBe(2);
+      clock.advance(WEEK);
+      vi.advanceTimersByTime(SESSION_PURGE_INTERVAL_MS);
+      expect(rows('sessions')).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keep a replaced session a while, so that its device still learns why', async () => {
+    const clock = fakeClock();
+    app = await testApp({ clock });
+    const old = await login(app, CHAN, 'phone-1');
+    await login(app, CHAN, 'phone-2');
+    clock.advance(WEEK - 60_000);
+    expect(status(await call(app, '/oauthapprefreshtoken', { refresh_token: old.refresh_token }))).toBe(
+      'SG02',
+    );
   });
 });

@@ -39,10 +39,51 @@ describe('with the setting on', () => {
     const log = (await control('GET', '/requests')).json().requests;
     expect(log.map((r: { path: string }) => r.path)).toEqual(['/oauthapplogin', '/getstudentuserprofile']);
     expect(log[0]).toMatchObject({ method: 'POST', body: { loginID: CHAN.loginId, operId: 'APP' } });
-    expect(log[1].headers).toMatchObject({ authorization: `Bearer ${token}`, 'accept-language': 'zh' });
+    expect(log[1].headers).toMatchObject({
+      authorization: expect.stringMatching(/^Bearer #[0-9a-f]{12}$/),
+      'accept-language': 'zh',
+    });
 
     await control('DELETE', '/requests');
     expect((await control('GET', '/requests')).json().requests).toEqual([]);
+  });
+
+  it('masks credentials in the request log: passwords, tokens and cookies', async () => {
+    app = await on();
+    const { token, refresh_token } = await login(app);
+    await call(app, '/oauthapprefreshtoken', { refresh_token });
+    await call(app, '/changepassword', { oldPassword: PASSWORD, newPassword: 'Other1234' }, { token });
+    await app.inject({
+      method: 'POST',
+      url: '/velmocatering/sorbapihost/api/oauthapplogin',
+      headers: { 'content-type': 'application/json', cookie: 'session=secret-cookie' },
+      payload: { loginID: CHAN.loginId, password: 'Json12345' },
+    });
+    const log = (await control('GET', '/requests')).json().requests;
+    const text = JSON.stringify(log);
+    for (const secret of [PASSWORD, 'Other1234', 'Json12345', token, refresh_token, 'secret-cookie']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(log[0].body).toMatchObject({ loginID: CHAN.loginId, password: '[masked]' });
+    expect(log[0].rawBody).toContain('password=%5Bmasked%5D');
+    expect(log[1].body.refresh_token).toMatch(/^#[0-9a-f]{12}$/);
+    expect(log[2].body).toMatchObject({ oldPassword: '[masked]', newPassword: '[masked]' });
+    expect(log[2].headers.authorization).toMatch(/^Bearer #[0-9a-f]{12}$/);
+    expect(log[3].headers.cookie).toBe('[masked]');
+    expect(JSON.parse(log[3].rawBody)).toEqual({ loginID: CHAN.loginId, password: '[masked]' });
+  });
+
+  it('keeps the request log within a count and a size, the newest last', async () => {
+    app = await on();
+    const big = 'x'.repeat(90_000);
+    for (let i = 0; i < 600; i++) {
+      await call(app, '/getappconfigurations', { n: String(i), padding: big });
+    }
+    const reply = await control('GET', '/requests');
+    expect(reply.body.length).toBeLessThan(2.5 * 1024 * 1024);
+    const log = reply.json().requests;
+    expect(log.length).toBeLessThanOrEqual(500);
+    expect(log.at(-1).rawBody.startsWith('n=599&')).toBe(true);
   });
 
   it('resets the database to the seed', async () => {

@@ -182,18 +182,26 @@ export class AuthProvider {
 
   // --- account endpoints ---
 
-  login(credentials: { email: string; password: string }): Observable<LoginReply> {
-    return this.deferPost<LoginReply>('oauthapplogin', async () => {
-      const device = await this.device.details();
-      return formBody([
-        ['loginID', credentials.email],
-        ['password', credentials.password],
-        ['deviceID', device.uuid ?? '123'],
-        ['operId', 'APP'],
-        ['os', device.platform ?? '123'],
-        ['osVersion', device.osVersion ?? '1232'],
-      ]);
-    }).pipe(delay(REPLY_DELAY_MS));
+  /**
+   * Signs in. With `timeoutMs`, a reply that has not arrived that long after the request was sent fails
+   * with a TimeoutError; the delivery delay after arrival does not count.
+   */
+  login(credentials: { email: string; password: string }, timeoutMs?: number): Observable<LoginReply> {
+    return this.deferPost<LoginReply>(
+      'oauthapplogin',
+      async () => {
+        const device = await this.device.details();
+        return formBody([
+          ['loginID', credentials.email],
+          ['password', credentials.password],
+          ['deviceID', device.uuid ?? '123'],
+          ['operId', 'APP'],
+          ['os', device.platform ?? '123'],
+          ['osVersion', device.osVersion ?? '1232'],
+        ]);
+      },
+      timeoutMs,
+    ).pipe(delay(REPLY_DELAY_MS));
   }
 
   logout(): Observable<ServerReply> {
@@ -261,8 +269,13 @@ export class AuthProvider {
     return this.http.post<T>(`${AppEnvironment.API_URL}/${name}`, body);
   }
 
-  /** A POST whose body needs the device's details first. */
-  private deferPost<T>(name: string, body: () => Promise<string>): Observable<T> {
-    return defer(body).pipe(switchMap((text) => this.post<T>(name, text)));
+  /** A POST whose body needs the device's details first; a time-out counts from sending. */
+  private deferPost<T>(name: string, body: () => Promise<string>, timeoutMs?: number): Observable<T> {
+    return defer(body).pipe(
+      switchMap((text) => {
+        const sent = this.post<T>(name, text);
+        return timeoutMs === undefined ? sent : sent.pipe(timeout({ first: timeoutMs }));
+      }),
+    );
   }
 }

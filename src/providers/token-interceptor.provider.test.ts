@@ -168,6 +168,25 @@ describe('TokenInterceptorProvider: tokens', () => {
     expect(navigation.goToRoot).toHaveBeenCalled();
   });
 
+  it.each([401, 403, 503])(
+    'a refresh answered with HTTP %s ends the session once, for it and the request that asked',
+    async (httpStatus) => {
+      const { http, backend, storage, navigation, toasts } = setUp();
+      signedIn(storage, MINUTE);
+      const failed = post(http, 'getmealmenu').catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(0);
+      backend
+        .expectOne(`${API}/oauthapprefreshtoken`)
+        .flush('refused', { status: httpStatus, statusText: 'Refused' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await failed).toMatchObject({ status: httpStatus });
+      backend.expectNone(`${API}/getmealmenu`);
+      expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
+      expect(toasts).toHaveLength(1);
+      expect([...storage.data.keys()]).toEqual(['expireAt']);
+    },
+  );
+
   it('a refresh that cannot reach the server keeps the tokens and fails the request', async () => {
     const { http, backend, storage, util } = setUp();
     signedIn(storage, MINUTE);

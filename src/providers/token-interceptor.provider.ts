@@ -31,13 +31,18 @@ export class TokenInterceptorProvider implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const util = this.injector.get(UtilProvider);
+    // A failed token lookup reaches the caller as it is: the refresh request that failed has had its
+    // own reaction on its way through here, and a second one would end the session twice.
     return from(util.refreshToken(request.url)).pipe(
-      switchMap((token) => next.handle(this.withHeaders(request, token))),
-      concatMap((event) =>
-        event instanceof HttpResponse ? from(this.reactToReply(event)).pipe(map(() => event)) : [event],
-      ),
-      catchError((failure: unknown) =>
-        from(this.reactToFailure(failure)).pipe(switchMap(() => throwError(() => failure))),
+      switchMap((token) =>
+        next.handle(this.withHeaders(request, token)).pipe(
+          concatMap((event) =>
+            event instanceof HttpResponse ? from(this.reactToReply(event)).pipe(map(() => event)) : [event],
+          ),
+          catchError((failure: unknown) =>
+            from(this.reactToFailure(failure)).pipe(switchMap(() => throwError(() => failure))),
+          ),
+        ),
       ),
     );
   }

@@ -28,13 +28,38 @@ export interface Settings {
   demoPassword: string;
   /** Whether the demo password is the built-in default, which the start banner may show. */
   demoPasswordIsDefault: boolean;
-  /** Base of the links the server hands out (card page, FPS link); empty: the request's own origin. */
+  /**
+   * Origin of the links the server hands out (card page, FPS link), and a host it answers to;
+   * empty: the address it listens on.
+   */
   publicUrl: string;
+  /** Wrong passwords allowed before logins are refused for a while, per account and per client address. */
+  loginThrottle: LoginThrottleSettings;
+  /** Limits that keep slow or idle clients from holding the server. */
+  connections: ConnectionLimits;
   /** Key of the sandbox channels' own signatures (card sessions, Alipay and WeChat order data). */
   sandboxSecret: string;
   identities: Identities;
   /** What the app-link association files publish; empty lists publish nothing. */
   appLinks: { packageName: string; androidCertFingerprints: string[]; iosAppIds: string[] };
+}
+
+export interface LoginThrottleSettings {
+  enabled: boolean;
+  accountFailures: number;
+  addressFailures: number;
+  /** The first refusal lasts this long; each further wrong password doubles it, up to 15 minutes. */
+  lockSeconds: number;
+}
+
+export interface ConnectionLimits {
+  /** Time to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers, also the first request of a new connection. */
+  headersTimeoutMs: number;
+  /** A connection without any traffic is closed after this; above the test controls' latency (60 s). */
+  idleTimeoutMs: number;
+  maxConnections: number;
 }
 
 export const PASSWORD_PATTERN = /^[A-Za-z0-9]{6,14}$/;
@@ -128,6 +153,18 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
     publicUrl,
+    loginThrottle: {
+      enabled: text(env, 'VELMO_LOGIN_THROTTLE', '1') !== '0',
+      accountFailures: integer(env, 'VELMO_LOGIN_FAILURES_PER_ACCOUNT', 5, 1, 1000),
+      addressFailures: integer(env, 'VELMO_LOGIN_FAILURES_PER_ADDRESS', 20, 1, 100_000),
+      lockSeconds: integer(env, 'VELMO_LOGIN_LOCK_SECONDS', 30, 1, 900),
+    },
+    connections: {
+      requestTimeoutMs: integer(env, 'VELMO_REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+      headersTimeoutMs: integer(env, 'VELMO_HEADERS_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
+      idleTimeoutMs: integer(env, 'VELMO_IDLE_TIMEOUT_SECONDS', 120, 1, 3600) * 1000,
+      maxConnections: integer(env, 'VELMO_MAX_CONNECTIONS', 1000, 1, 100_000),
+    },
     sandboxSecret: text(env, 'VELMO_SANDBOX_SECRET', '') || randomBytes(32).toString('base64url'),
     identities: readIdentities(env),
     appLinks: {

@@ -187,4 +187,55 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    name: 'sessions ended by a reused refresh token; used refresh tokens',
+    // SQLite cannot change a CHECK constraint in place: the table is rebuilt with the same rows.
+    sql: `
+      CREATE TABLE sessions_next (
+        sessionid INTEGER PRIMARY KEY,
+        loginid INTEGER NOT NULL REFERENCES logins (loginid),
+        device_id TEXT NOT NULL,
+        oper_id TEXT NOT NULL,
+        os TEXT NOT NULL,
+        os_version TEXT NOT NULL,
+        access_hash TEXT NOT NULL UNIQUE,
+        access_expires_at INTEGER NOT NULL,
+        refresh_hash TEXT NOT NULL UNIQUE,
+        refresh_expires_at INTEGER NOT NULL,
+        push_token TEXT,
+        push_device_id TEXT,
+        push_os TEXT,
+        created_at INTEGER NOT NULL,
+        ended_at INTEGER,
+        end_reason TEXT CHECK (end_reason IN ('logout', 'replaced', 'refresh-reused')),
+        replaced_by_device_id TEXT
+      );
+      INSERT INTO sessions_next (sessionid, loginid, device_id, oper_id, os, os_version, access_hash,
+        access_expires_at, refresh_hash, refresh_expires_at, push_token, push_device_id, push_os, created_at,
+        ended_at, end_reason, replaced_by_device_id)
+        SELECT sessionid, loginid, device_id, oper_id, os, os_version, access_hash, access_expires_at,
+        refresh_hash, refresh_expires_at, push_token, push_device_id, push_os, created_at, ended_at,
+        end_reason, replaced_by_device_id FROM sessions;
+      DROP TABLE sessions;
+      ALTER TABLE sessions_next RENAME TO sessions;
+      CREATE INDEX sessions_live ON sessions (loginid) WHERE ended_at IS NULL;
+      CREATE INDEX sessions_by_end ON sessions (ended_at) WHERE ended_at IS NOT NULL;
+
+      CREATE TABLE used_refresh_tokens (
+        refresh_hash TEXT PRIMARY KEY,
+        sessionid INTEGER NOT NULL REFERENCES sessions (sessionid) ON DELETE CASCADE
+      );
+      CREATE INDEX used_refresh_tokens_by_session ON used_refresh_tokens (sessionid);
+    `,
+  },
+  {
+    version: 4,
+    name: "the channel's own reference of a finished payment",
+    sql: `
+      ALTER TABLE payments ADD COLUMN channel_transaction TEXT;
+      CREATE UNIQUE INDEX payments_by_channel_transaction ON payments (paymentmethod, channel_transaction)
+        WHERE channel_transaction IS NOT NULL;
+    `,
+  },
 ];

@@ -81,9 +81,15 @@ export async function registerApi(
             .send(envelope(status, forced.msg ?? message('forced', request.language)));
         }
       });
-      api.setNotFoundHandler((request, reply) => {
-        reply.code(404).send(envelope(STATUS.INVALID_INPUT, message('notFound', request.language)));
+      // Replies are for one session and one moment: nothing may keep them.
+      api.addHook('onSend', async (_request, reply) => {
+        if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
       });
+      const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+        reply.code(404).send(envelope(STATUS.INVALID_INPUT, message('notFound', request.language)));
+      api.setNotFoundHandler(notFound);
+      // A GET or HEAD on a POST-only endpoint would otherwise reach the app's files at "/".
+      api.route({ method: ['GET', 'HEAD'], url: '/*', handler: notFound });
 
       routes((route) => addRoute(api, deps, route), api);
     },

@@ -4,6 +4,8 @@ import { Language, message, MessageKey, MessageParams } from '../i18n/messages';
 export const STATUS = {
   OK: '000',
   LOGIN_INCORRECT: 'SF01',
+  /** Too many wrong passwords lately, for the account or from the address: try again later. */
+  LOGIN_THROTTLED: 'SF07',
   SESSION_INVALID: 'SD01',
   SESSION_REPLACED: 'SG02',
   ALREADY_PAID: 'SM09',

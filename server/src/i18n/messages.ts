@@ -18,9 +18,17 @@ const MESSAGES = {
     zh: '服務暫時未能使用，請稍後再試。',
   },
   forced: { en: 'Forced reply for testing.', zh: '測試用的指定回覆。' },
+  hostNotServed: {
+    en: 'This server does not serve the host named in the request.',
+    zh: '此伺服器不提供請求所指的主機。',
+  },
 
   // Sessions and accounts
   loginIncorrect: { en: 'Incorrect login e-mail or password.', zh: '登入電郵或密碼不正確。' },
+  loginThrottled: {
+    en: 'Too many unsuccessful logins. Please try again in {minutes} minute(s).',
+    zh: '登入失敗次數過多，請於 {minutes} 分鐘後再試。',
+  },
   sessionInvalid: { en: 'Your session has ended. Please log in again.', zh: '登入已失效，請重新登入。' },
   sessionReplaced: {
     en: 'Your account has been logged in on another device.',
@@ -50,6 +58,10 @@ const MESSAGES = {
     zh: '{date} 的餐單沒有選項 {code}。',
   },
   orderDayTwice: { en: '{date} is ordered more than once.', zh: '{date} 重複訂購。' },
+  orderDayMissing: {
+    en: 'Please choose a meal for every menu day of the month; {date} has none.',
+    zh: '請為本月每個供餐日選擇餐點；{date} 尚未選擇。',
+  },
   orderingClosed: { en: 'Ordering for this month closed on {date}.', zh: '本月訂餐已於 {date} 截止。' },
   orderNotCancellable: { en: 'This order can no longer be cancelled.', zh: '此訂單已不能取消。' },
   orderCancelled: { en: 'Your order has been cancelled.', zh: '訂單已取消。' },

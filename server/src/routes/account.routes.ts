@@ -20,18 +20,23 @@ export function accountRoutes(
     {
       name: '/oauthapplogin',
       auth: false,
-      handler: async ({ body }) => {
+      handler: async ({ body, request }) => {
         const fields = readFields(body, {
           loginID: text({ max: 254 }),
           password: text({ max: 128 }),
           ...device,
         });
-        const loginTokenDTO = await sessions.login(fields.loginID, fields.password, {
-          deviceId: fields.deviceID,
-          operId: fields.operId,
-          os: fields.os,
-          osVersion: fields.osVersion,
-        });
+        const loginTokenDTO = await sessions.login(
+          fields.loginID,
+          fields.password,
+          {
+            deviceId: fields.deviceID,
+            operId: fields.operId,
+            os: fields.os,
+            osVersion: fields.osVersion,
+          },
+          request.ip,
+        );
         return { loginTokenDTO };
       },
     },

@@ -1,7 +1,6 @@
 import type { Identities } from '../config/settings';
 import type { ApiRoute } from '../http/api';
 import { ApiError, STATUS } from '../http/envelope';
-import { publicBase } from '../http/public-base';
 import { id, oneOf, readFields, text } from '../http/validation';
 import { PAYMENT_ID_PATTERN } from '../rules/references';
 import { isWalletNotificationSigned, WalletNotification } from '../sandbox/channels/wallet.channel';
@@ -17,13 +16,14 @@ export function paymentRoutes(
   payments: PaymentService,
   identities: Identities,
   clock: Clock,
-  publicUrl: string,
+  /** The origin of the links handed out (card page, FPS link). */
+  linkOrigin: () => string,
 ): ApiRoute[] {
   const refuseNotification = () => new ApiError(STATUS.NOTIFICATION_REFUSED, 'notificationRefused');
   return [
     {
       name: '/getpaymentid',
-      handler: ({ body, session, request }) => {
+      handler: ({ body, session }) => {
         const fields = readFields(body, {
           paymentType: oneOf(['L', 'N', 'M'] as const),
           recordId: id(),
@@ -34,7 +34,7 @@ export function paymentRoutes(
           fields.paymentType,
           fields.recordId,
           fields.paymentMethod,
-          publicBase(request, publicUrl),
+          linkOrigin(),
         );
       },
     },
@@ -79,9 +79,11 @@ export function paymentRoutes(
           notification.currency === 'HKD' &&
           notification.amount === amountText(payment.amount_cents);
         if (!matches) throw refuseNotification();
+        // A replay of the same report is acknowledged; another transaction for a finished payment is refused.
         const state = payments.settle(
           payment.paymentid,
           notification.status === 'SUCCESS' ? 'COMPLETED' : 'FAILED',
+          notification.tradeNo,
         );
         return { paymentId: payment.paymentid, paymentStatus: REPORTED_STATE[state] };
       },

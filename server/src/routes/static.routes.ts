@@ -19,8 +19,13 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
     );
     return;
   }
-  await app.register(fastifyStatic, {
-    root,
+  await app.register(async (scope) => {
+    // A path the file server refuses (escaping the folder, a NUL byte...) is simply not there.
+    scope.setErrorHandler((_error, _request, reply) =>
+      reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
+    );
+    await scope.register(fastifyStatic, {
+      root,
     preCompressed: true,
     index: ['index.html'],
     setHeaders: (reply, path) => {
@@ -30,5 +35,6 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
         HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     },
+    });
   });
 }

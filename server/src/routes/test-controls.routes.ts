@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { endpointName } from '../http/api';
 import { envelope, STATUS } from '../http/envelope';
-import { integer, oneOf, optional, readFields, text } from '../http/validation';
+import { ApiError } from '../http/envelope';
+import { asRecord, integer, oneOf, optional, readFields, text } from '../http/validation';
 import { message } from '../i18n/messages';
 import type { AppSettingsService } from '../services/app-settings.service';
 import type { Clock } from '../services/clock';
 import { PAYMENT_ID_PATTERN } from '../rules/references';
+import type { LoginThrottle } from '../security/login-throttle';
 import type { PaymentService } from '../services/payments.service';
 import type { SessionService } from '../services/sessions.service';
 import type { TestControls } from '../testing/test-controls';
@@ -17,6 +19,7 @@ export interface TestControlDeps {
   sessions: SessionService;
   appSettings: AppSettingsService;
   payments: PaymentService;
+  throttle: LoginThrottle;
   clock: Clock;
   resetDatabase: () => void;
 }
@@ -72,6 +75,15 @@ export async function registerTestControls(app: FastifyInstance, deps: TestContr
       scope.post('/latency', async (request) => {
         const { ms } = readFields(request.body, { ms: integer({ min: 0, max: 60_000 }) });
         controls.latencyMs = ms;
+        return done();
+      });
+
+      scope.post('/login-throttle', async (request) => {
+        const { enabled } = asRecord(request.body);
+        if (typeof enabled !== 'boolean') {
+          throw new ApiError(STATUS.INVALID_INPUT, 'fieldInvalid', { field: 'enabled' });
+        }
+        deps.throttle.enabled = enabled;
         return done();
       });
 

@@ -10,7 +10,8 @@ export type SubmissionProblem = { key: MessageKey; params?: MessageParams };
 
 /**
  * Checks a month's order list against the fee's menu (`menu`: the option codes offered on each menu day).
- * Returns the first problem, or nothing when every item orders one offered option on its own menu day.
+ * Returns the first problem, or nothing when every menu day is ordered once, with an option it offers:
+ * the fee is for the whole month, so a list for only some days would be paid in full.
  */
 export function findSubmissionProblem(
   items: readonly OrderItem[],
@@ -28,5 +29,7 @@ export function findSubmissionProblem(
     if (seen.has(orderdate)) return { key: 'orderDayTwice', params: { date: orderdate } };
     seen.add(orderdate);
   }
+  const missing = [...menu.keys()].sort().find((day) => !seen.has(day));
+  if (missing) return { key: 'orderDayMissing', params: { date: missing } };
   return undefined;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { oneOf, readFields, text } from '../http/validation';
+import { channelTransactionId } from '../rules/references';
 import { amountText } from '../services/payment-row';
 import type { PaymentService } from '../services/payments.service';
 import { readAlipayOrder } from './channels/alipay.channel';
@@ -30,12 +31,17 @@ export function registerAlipaySandbox(
     if (!valid) return { resultStatus: '4000', memo: 'Order not valid or no longer open', result: '' };
     if (call.outcome === 'cancel') return { resultStatus: '6001', memo: 'Cancelled by the user', result: '' };
 
-    const state = deps.payments.settle(payment.paymentid, call.outcome === 'pay' ? 'COMPLETED' : 'FAILED');
+    const tradeNo = channelTransactionId('AP');
+    const state = deps.payments.settle(
+      payment.paymentid,
+      call.outcome === 'pay' ? 'COMPLETED' : 'FAILED',
+      tradeNo,
+    );
     return state === 'COMPLETED'
       ? {
           resultStatus: '9000',
           memo: 'Payment completed',
-          result: JSON.stringify({ out_trade_no: payment.paymentid }),
+          result: JSON.stringify({ out_trade_no: payment.paymentid, trade_no: tradeNo }),
         }
       : { resultStatus: '4000', memo: 'Payment declined', result: '' };
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Language } from '../i18n/messages';
 import { isValidCard } from '../rules/card-details';
+import { channelTransactionId } from '../rules/references';
 import type { Clock } from '../services/clock';
 import { amountText, PaymentRow } from '../services/payment-row';
 import type { PaymentService } from '../services/payments.service';
@@ -76,7 +77,12 @@ export function registerCardSandbox(app: FastifyInstance, deps: CardSandboxDeps)
     }
     if (outcome === 'pay' || outcome === 'decline') {
       try {
-        deps.payments.settle(payment.paymentid, outcome === 'pay' ? 'COMPLETED' : 'FAILED');
+        // Each form post is a transaction of its own: a second one for a finished payment is refused.
+        deps.payments.settle(
+          payment.paymentid,
+          outcome === 'pay' ? 'COMPLETED' : 'FAILED',
+          channelTransactionId('CD'),
+        );
       } catch {
         // Timed out or already finished: the result page shows the payment as it stands.
       }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Language } from '../i18n/messages';
 import { oneOf, readFields, text } from '../http/validation';
+import { channelTransactionId } from '../rules/references';
 import type { Clock } from '../services/clock';
 import { amountText, PaymentRow } from '../services/payment-row';
 import type { PaymentService } from '../services/payments.service';
@@ -54,7 +55,12 @@ export function registerFpsSandbox(app: FastifyInstance, deps: FpsSandboxDeps): 
   const settle = (payment: PaymentRow, outcome: string) => {
     if (outcome !== 'pay' && outcome !== 'decline') return;
     try {
-      deps.payments.settle(payment.paymentid, outcome === 'pay' ? 'COMPLETED' : 'FAILED');
+      // Each transfer is a transaction of its own: a second one for a finished payment is refused.
+      deps.payments.settle(
+        payment.paymentid,
+        outcome === 'pay' ? 'COMPLETED' : 'FAILED',
+        channelTransactionId('FP'),
+      );
     } catch {
       // Timed out or already finished: shown as it stands.
     }

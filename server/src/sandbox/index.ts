@@ -25,7 +25,7 @@ export interface SandboxDeps {
 export function registerSandboxes(app: FastifyInstance, deps: SandboxDeps): void {
   const { payments, secret, clock, identities } = deps;
   registerCardSandbox(app, { payments, secret, clock });
-  registerWalletSandbox(app, { identities, clock });
+  registerWalletSandbox(app, { payments, identities, clock });
   registerAlipaySandbox(app, { payments, secret });
   registerWechatSandbox(app, { payments, secret, appId: identities.wechatAppId });
   registerFpsSandbox(app, { payments, secret, clock });

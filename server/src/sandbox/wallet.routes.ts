@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import type { Identities } from '../config/settings';
 import { API_PREFIX } from '../http/api';
 import { oneOf, readFields, text } from '../http/validation';
 import { safeEqual } from '../security/signatures';
+import { channelTransactionId } from '../rules/references';
 import type { Clock } from '../services/clock';
+import type { PaymentService } from '../services/payments.service';
 import { signWalletNotification, WalletNotification } from './channels/wallet.channel';
 import { SANDBOX_PREFIX } from './channels/sandbox-paths';
 
@@ -12,6 +13,7 @@ export const WALLET_PAY = `${SANDBOX_PREFIX}/zipwal/pay`;
 const NOTIFY_PATH = `${API_PREFIX}/paydonenotification`;
 
 export interface WalletSandboxDeps {
+  payments: PaymentService;
   identities: Identities;
   clock: Clock;
 }
@@ -28,7 +30,8 @@ export function isOwnNotifyUrl(notifyUrl: string): boolean {
 /**
  * The wallet service: takes the SDK's single-payment call, charges (or declines) in the sandbox,
  * and reports the result to the merchant's notify address, signed with the wallet's key.
- * The reply is what the SDK hands back to the app: `resultCode` "0" paid, "SS101" declined, "SS102" cancelled.
+ * The reply is what the SDK hands back to the app: `resultCode` "0" paid, "SS101" declined, "SS102" cancelled,
+ * "SS103" the merchant trade number was already paid or declined (the wallet never charges one twice).
  */
 export function registerWalletSandbox(app: FastifyInstance, deps: WalletSandboxDeps): void {
   app.post(WALLET_PAY, async (request) => {
@@ -50,11 +53,15 @@ export function registerWalletSandbox(app: FastifyInstance, deps: WalletSandboxD
     if (!merchantKnown) return { resultCode: 'SS401', msg: 'Merchant identity not recognised' };
     if (!isOwnNotifyUrl(call.notifyUrl)) return { resultCode: 'SS402', msg: 'Notify address not accepted' };
     if (call.outcome === 'cancel') return { resultCode: 'SS102', msg: 'Payment cancelled by the user' };
+    const known = deps.payments.current(call.merTradeNo);
+    if (known && known.status !== 'OPEN') {
+      return { resultCode: 'SS103', msg: 'This merchant trade number has already been processed' };
+    }
 
     const notification: WalletNotification = {
       appId: call.appId,
       merTradeNo: call.merTradeNo,
-      tradeNo: `ZW${randomBytes(8).toString('hex').toUpperCase()}`,
+      tradeNo: channelTransactionId('ZW'),
       amount: Number(call.price).toFixed(2),
       currency: call.currency,
       status: call.outcome === 'pay' ? 'SUCCESS' : 'FAILED',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { oneOf, readFields, text } from '../http/validation';
+import { channelTransactionId } from '../rules/references';
 import { safeEqual } from '../security/signatures';
 import type { PaymentService } from '../services/payments.service';
 import { SANDBOX_PREFIX } from './channels/sandbox-paths';
@@ -34,7 +35,11 @@ export function registerWechatSandbox(
       return { errCode: -1, errStr: 'Payment request not valid or no longer open' };
     }
     if (outcome === 'cancel') return { errCode: -2, errStr: 'Cancelled by the user' };
-    const state = deps.payments.settle(payment.paymentid, outcome === 'pay' ? 'COMPLETED' : 'FAILED');
+    const state = deps.payments.settle(
+      payment.paymentid,
+      outcome === 'pay' ? 'COMPLETED' : 'FAILED',
+      channelTransactionId('WX'),
+    );
     return state === 'COMPLETED' ? { errCode: 0, errStr: '' } : { errCode: -1, errStr: 'Payment declined' };
   });
 }

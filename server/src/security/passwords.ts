@@ -33,7 +33,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const salt = Buffer.from(parts[4], 'base64url');
   const expected = Buffer.from(parts[5], 'base64url');
   const actual = await derive(password, salt, expected.length, { N, r, p });
-  return timingSafeEqual(actual, expected);
+  // scrypt keys HMAC with the password, which pads short keys with zero bytes: "secret\0" would
+  // match "secret". No password holds a NUL, so one that does is wrong.
+  return timingSafeEqual(actual, expected) && !password.includes('\0');
 }
 
 /** A hash of no one's password, checked when the login is unknown so that both refusals take as long. */

@@ -25,10 +25,14 @@ export interface SchoolRecord {
   status: string;
 }
 
+/** The country codes a contact number may have: Hong Kong, Macau and the mainland. */
+export const CONTACT_COUNTRY_CODES = ['852', '853', '86'] as const;
+
 /** Whether a country code and mobile number make a plausible phone number (local numbers of 852 and 853 have 8 digits). */
 export function isValidContactNumber(countryCode: string, number: string): boolean {
-  if (!/^\d{1,3}$/.test(countryCode) || !/^\d{6,11}$/.test(number)) return false;
-  return !['852', '853'].includes(countryCode) || number.length === 8;
+  if (!(CONTACT_COUNTRY_CODES as readonly string[]).includes(countryCode)) return false;
+  if (!/^\d{6,11}$/.test(number)) return false;
+  return countryCode === '86' || number.length === 8;
 }
 
 export class AccountService {
@@ -52,13 +56,14 @@ export class AccountService {
     const stored = this.db
       .prepare('SELECT password_hash FROM logins WHERE loginid = ?')
       .pluck()
-      .get(session.loginId);
-    if (!(await verifyPassword(oldPassword, stored as string))) {
-      throw new ApiError(STATUS.PASSWORD_INCORRECT, 'passwordIncorrect');
-    }
-    this.db
-      .prepare('UPDATE logins SET password_hash = ? WHERE loginid = ?')
-      .run(await hashPassword(newPassword), session.loginId);
+      .get(session.loginId) as string;
+    const incorrect = () => new ApiError(STATUS.PASSWORD_INCORRECT, 'passwordIncorrect');
+    if (!(await verifyPassword(oldPassword, stored))) throw incorrect();
+    // Compare and set: a change made meanwhile (with the same old password) makes this one wrong.
+    const changed = this.db
+      .prepare('UPDATE logins SET password_hash = ? WHERE loginid = ? AND password_hash = ?')
+      .run(await hashPassword(newPassword), session.loginId, stored).changes;
+    if (changed === 0) throw incorrect();
   }
 
   updateContact(session: Session, countryCode: string, number: string): void {

@@ -18,8 +18,9 @@ interface MessageRow {
 const MESSAGE_SELECT = `SELECT messagerecordid, messagetitle, messagetype, issuedate, readflag, messageitem,
   amount_cents, duedate, paidstatus FROM messages`;
 
-function messageRecord({ amount_cents, ...row }: MessageRow) {
-  return { ...row, messageamount: dollars(amount_cents) };
+/** Without a fee the amount is 0, without a due date the date is "": the app reads both as none. */
+function messageRecord({ amount_cents, duedate, ...row }: MessageRow) {
+  return { ...row, messageamount: dollars(amount_cents) ?? 0, duedate: duedate ?? '' };
 }
 
 /** The caterer's messages to the pupil and their read marks. */

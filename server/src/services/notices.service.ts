@@ -21,8 +21,9 @@ const NOTICE_SELECT = `SELECT n.noticeid, r.noticerecordid, n.noticetitle, n.not
   r.readflag, n.noticeitem, n.amount_cents, n.duedate, r.paidstatus
   FROM notice_records r JOIN notices n ON n.noticeid = r.noticeid`;
 
-function noticeRecord({ amount_cents, ...row }: NoticeRow) {
-  return { ...row, noticeamount: dollars(amount_cents) };
+/** Without a fee the amount is 0, without a due date the date is "": the app reads both as none. */
+function noticeRecord({ amount_cents, duedate, ...row }: NoticeRow) {
+  return { ...row, noticeamount: dollars(amount_cents) ?? 0, duedate: duedate ?? '' };
 }
 
 export interface Attachment {

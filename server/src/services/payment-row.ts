@@ -12,7 +12,10 @@ export interface PaymentRow {
   created_at: number;
   expires_at: number;
   finished_at: number | null;
+  /** The channel's own data for opening the payment (WeChat's prepay id). */
   channel_reference: string | null;
+  /** The channel's reference of the transaction that finished the payment. */
+  channel_transaction: string | null;
 }
 
 /** An amount as the channels write it: dollars with two decimals. */

@@ -108,22 +108,25 @@ export class PaymentService {
   }
 
   /**
-   * Finishes an open payment with its channel's outcome. Repeating the same outcome changes nothing;
-   * a payment already finished otherwise, or timed out, cannot be changed.
+   * Finishes an open payment with its channel's outcome and the channel's own reference of the
+   * transaction. Repeating the same outcome with the same reference (a replayed report) changes nothing;
+   * any other report for a payment already finished, or timed out, is refused and changes nothing.
    */
-  settle(paymentId: string, outcome: 'COMPLETED' | 'FAILED'): PaymentState {
+  settle(paymentId: string, outcome: 'COMPLETED' | 'FAILED', channelTransaction?: string): PaymentState {
     const { db, clock } = this.deps;
     this.expireStale();
     return db.transaction(() => {
       const payment = this.find(paymentId);
       if (!payment) throw new ApiError(STATUS.PAYMENT_NOT_FOUND, 'paymentNotFound');
-      if (payment.status === outcome) return outcome;
-      if (payment.status !== 'OPEN') throw new ApiError(STATUS.NOTIFICATION_REFUSED, 'paymentFinished');
-      db.prepare('UPDATE payments SET status = ?, finished_at = ? WHERE paymentid = ?').run(
-        outcome,
-        clock().getTime(),
-        paymentId,
-      );
+      if (payment.status !== 'OPEN') {
+        const replay =
+          payment.status === outcome && (channelTransaction ?? null) === payment.channel_transaction;
+        if (replay) return outcome;
+        throw new ApiError(STATUS.NOTIFICATION_REFUSED, 'paymentFinished');
+      }
+      db.prepare(
+        'UPDATE payments SET status = ?, finished_at = ?, channel_transaction = ? WHERE paymentid = ?',
+      ).run(outcome, clock().getTime(), channelTransaction ?? null, paymentId);
       if (outcome === 'COMPLETED') this.markPaid(payment);
       return outcome;
     })();
@@ -178,12 +181,14 @@ export class PaymentService {
       expires_at: now + timeoutSeconds * 1000,
       finished_at: cents === 0 ? now : null,
       channel_reference: method === 'WECHATPAY' ? wechatPrepayId(sandboxSecret, paymentId) : null,
+      channel_transaction: null,
     };
     db.transaction(() => {
       db.prepare(
         `INSERT INTO payments (paymentid, studentid, paymenttype, recordid, paymentmethod, amount_cents, status,
-        created_at, expires_at, finished_at, channel_reference) VALUES (@paymentid, @studentid, @paymenttype, @recordid,
-        @paymentmethod, @amount_cents, @status, @created_at, @expires_at, @finished_at, @channel_reference)`,
+        created_at, expires_at, finished_at, channel_reference, channel_transaction) VALUES (@paymentid, @studentid,
+        @paymenttype, @recordid, @paymentmethod, @amount_cents, @status, @created_at, @expires_at, @finished_at,
+        @channel_reference, @channel_transaction)`,
       ).run(row);
       db.prepare(PAYMENT_ID_UPDATES[type]).run({ id: paymentId, record: recordId });
       // Nothing due: the payment is complete the moment it is opened.

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { ApiError, STATUS } from '../http/envelope';
+import type { LoginThrottle } from '../security/login-throttle';
 import { UNKNOWN_LOGIN_HASH, verifyPassword } from '../security/passwords';
 import { newToken, tokenDigest, TOKEN_PATTERN } from '../security/tokens';
 import type { Clock } from './clock';
@@ -37,12 +38,15 @@ interface SessionRow {
   access_expires_at: number;
   refresh_expires_at: number;
   ended_at: number | null;
-  end_reason: 'logout' | 'replaced' | null;
+  end_reason: 'logout' | 'replaced' | 'refresh-reused' | null;
   replaced_by_device_id: string | null;
 }
 
 const SESSION_COLUMNS = `s.sessionid, s.loginid, l.studentid, s.device_id, s.access_expires_at, s.refresh_expires_at,
   s.ended_at, s.end_reason, s.replaced_by_device_id`;
+
+/** How long an ended session is kept, so that a replaced device still learns why when it comes back. */
+export const ENDED_SESSION_RETENTION_MS = 7 * 24 * 3600_000;
 
 /** Logins, tokens and the one live session per account. Tokens are stored only as digests. */
 export class SessionService {
@@ -50,14 +54,22 @@ export class SessionService {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly lifetimes: () => Lifetimes,
+    private readonly throttle: LoginThrottle,
   ) {}
 
-  async login(loginId: string, password: string, device: DeviceInfo): Promise<TokenPair> {
+  /** `address` is the client's: wrong passwords are throttled by login name and by address. */
+  async login(loginId: string, password: string, device: DeviceInfo, address: string): Promise<TokenPair> {
+    const attempt = this.throttle.attempt(loginId, address);
+    if (!attempt.allowed) {
+      const minutes = Math.max(1, Math.ceil(attempt.retryAfterMs / 60_000));
+      throw new ApiError(STATUS.LOGIN_THROTTLED, 'loginThrottled', { minutes });
+    }
     const login = this.db
       .prepare('SELECT loginid, password_hash FROM logins WHERE email = ?')
       .get(loginId.trim()) as { loginid: number; password_hash: string } | undefined;
     const valid = await verifyPassword(password, login?.password_hash ?? UNKNOWN_LOGIN_HASH);
     if (!login || !valid) throw new ApiError(STATUS.LOGIN_INCORRECT, 'loginIncorrect');
+    attempt.succeeded();
 
     const now = this.clock().getTime();
     const pair = this.newPair(now);
@@ -89,20 +101,52 @@ export class SessionService {
     return pair.reply;
   }
 
-  /** Exchanges a refresh token for a new pair; the used token and its access token stop working. */
+  /**
+   * Exchanges a refresh token for a new pair; the used token and its access token stop working.
+   * A used one offered again means that someone else holds a copy: the whole session ends.
+   */
   refresh(refreshToken: string): TokenPair {
-    const row = TOKEN_PATTERN.test(refreshToken) ? this.find('refresh_hash', refreshToken) : undefined;
+    if (!TOKEN_PATTERN.test(refreshToken)) throw new ApiError(STATUS.SESSION_INVALID, 'refreshInvalid');
+    const row = this.find('refresh_hash', refreshToken);
     const now = this.clock().getTime();
-    if (!row || row.refresh_expires_at <= now) throw new ApiError(STATUS.SESSION_INVALID, 'refreshInvalid');
+    if (!row) {
+      this.endSessionOfUsedToken(refreshToken, now);
+      throw new ApiError(STATUS.SESSION_INVALID, 'refreshInvalid');
+    }
+    if (row.refresh_expires_at <= now) throw new ApiError(STATUS.SESSION_INVALID, 'refreshInvalid');
     this.refuseEnded(row);
     const pair = this.newPair(now);
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO used_refresh_tokens (refresh_hash, sessionid) VALUES (?, ?)')
+        .run(tokenDigest(refreshToken), row.sessionid);
+      this.db
+        .prepare(
+          `UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ?
+          WHERE sessionid = ?`,
+        )
+        .run(pair.accessHash, pair.accessExpiresAt, pair.refreshHash, pair.refreshExpiresAt, row.sessionid);
+    })();
+    return pair.reply;
+  }
+
+  /** Removes sessions that ended a while ago and those whose refresh token has run out; returns how many. */
+  purgeEnded(): number {
+    const now = this.clock().getTime();
+    return this.db
+      .prepare(
+        'DELETE FROM sessions WHERE (ended_at IS NOT NULL AND ended_at <= ?) OR refresh_expires_at <= ?',
+      )
+      .run(now - ENDED_SESSION_RETENTION_MS, now).changes;
+  }
+
+  private endSessionOfUsedToken(refreshToken: string, now: number): void {
     this.db
       .prepare(
-        `UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ?
-        WHERE sessionid = ?`,
+        `UPDATE sessions SET ended_at = ?, end_reason = 'refresh-reused' WHERE ended_at IS NULL
+        AND sessionid = (SELECT sessionid FROM used_refresh_tokens WHERE refresh_hash = ?)`,
       )
-      .run(pair.accessHash, pair.accessExpiresAt, pair.refreshHash, pair.refreshExpiresAt, row.sessionid);
-    return pair.reply;
+      .run(now, tokenDigest(refreshToken));
   }
 
   /** The live session of a bearer token, or the refusal the app expects. */

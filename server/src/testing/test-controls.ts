@@ -1,3 +1,7 @@
+import { LoggedRequest, RequestLog } from './request-log';
+
+export type { LoggedRequest } from './request-log';
+
 export interface ForcedReply {
   httpStatus?: number;
   envelopeStatus?: string;
@@ -6,18 +10,6 @@ export interface ForcedReply {
   remaining: number;
 }
 
-export interface LoggedRequest {
-  at: string;
-  method: string;
-  /** The API endpoint's name, e.g. "/oauthapplogin". */
-  path: string;
-  url: string;
-  headers: Record<string, unknown>;
-  body: unknown;
-  rawBody: string | null;
-}
-
-const LOG_LIMIT = 2000;
 
 /** What the browser journeys may change at run time. With the controls off, nothing here has an effect. */
 export class TestControls {
@@ -26,9 +18,15 @@ export class TestControls {
   /** Counts resets: a request that was held by the latency across a reset belongs to a finished test. */
   generation = 0;
   private readonly forced = new Map<string, ForcedReply>();
-  private log: LoggedRequest[] = [];
+  private readonly log = new RequestLog();
+  private readonly resets: (() => void)[] = [];
 
   constructor(readonly enabled: boolean) {}
+
+  /** Runs at every reset, for state kept elsewhere (the login throttle). */
+  onReset(reset: () => void): void {
+    this.resets.push(reset);
+  }
 
   force(path: string, reply: ForcedReply): void {
     this.forced.set(path, reply);
@@ -44,16 +42,15 @@ export class TestControls {
 
   record(entry: LoggedRequest): void {
     if (!this.enabled) return;
-    this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log = this.log.slice(-LOG_LIMIT);
+    this.log.add(entry);
   }
 
   requests(): readonly LoggedRequest[] {
-    return this.log;
+    return this.log.all();
   }
 
   clearRequests(): void {
-    this.log = [];
+    this.log.clear();
   }
 
   reset(): void {
@@ -62,5 +59,6 @@ export class TestControls {
     this.tokenLifetimeSeconds = null;
     this.forced.clear();
     this.clearRequests();
+    this.resets.forEach((reset) => reset());
   }
 }

@@ -16,6 +16,16 @@ describe('notificationRoute', () => {
     ['android', { title: 'notice', additionalData: notice }, null],
     ['android', { title: 'Other', additionalData: notice }, null],
     ['android', { additionalData: notice }, null],
+    ['android', { additionalData: { ...notice, title: 'Notice' } }, 'NoticeDetailPage'],
+    ['android', { title: '', additionalData: { messageid: 3, title: 'Message' } }, 'MessageDetailPage'],
+    [
+      'android',
+      { additionalData: { ...notice, noticetype: 'Lunchbox Fee', title: 'Notice' } },
+      'OrderDetailsConfirmPage',
+    ],
+    ['android', { title: 'Message', additionalData: { ...notice, title: 'Notice' } }, 'MessageDetailPage'],
+    ['android', { additionalData: { ...notice, title: 'Notice', foreground: true } }, null],
+    ['web', { additionalData: { ...notice, title: 'Notice' } }, null],
     ['android', { title: 'Notice', additionalData: { ...notice, foreground: true } }, null],
   ] as const)('on %s, %j opens %s', (platform, event, page) => {
     expect(notificationRoute(event, platform)?.page ?? null).toBe(page);

@@ -9,14 +9,17 @@ export interface NotificationRoute {
 
 /**
  * Where a tapped notification leads, or nothing. The title comes from the additional data on iOS and
- * from the event itself elsewhere; a notification that arrived while the app was in use leads nowhere.
+ * from the event itself elsewhere; on Android a notification that the system tray showed (app in the
+ * background) arrives without one, so its additional data's title stands in. A notification that
+ * arrived while the app was in use leads nowhere.
  */
 export function notificationRoute(
   event: PushNotificationEvent,
   platform: 'ios' | 'android' | 'web',
 ): NotificationRoute | null {
   const data = event.additionalData ?? {};
-  const title = platform === 'ios' ? data['title'] : event.title;
+  const title =
+    platform === 'ios' ? data['title'] : event.title || (platform === 'android' ? data['title'] : undefined);
   if (!title || data['foreground']) return null;
   const params = { ...data };
   if (title === 'Notice') {

@@ -1,10 +1,10 @@
 import { replyReaction, systemBusyText } from './reply-reaction.rules';
 
 describe('replyReaction', () => {
-  const endSession = (text: unknown) => ({
+  const endSession = (text: unknown, goToLogin = true) => ({
     clearSession: true,
     toast: { text, onceOnly: true },
-    goToLogin: true,
+    goToLogin,
   });
   const loginFailure = (goToLogin: boolean) => ({
     clearSession: true,
@@ -20,9 +20,13 @@ describe('replyReaction', () => {
 
   it.each([
     ['SD01', false, endSession('msg')],
+    ['SD01', true, endSession('msg', false)],
     ['SG02', false, endSession({ key: 'SOMEONE_LOGIN_YOURACCOUNT' })],
-    ['SG03', true, endSession('msg')],
+    ['SG02', true, endSession({ key: 'SOMEONE_LOGIN_YOURACCOUNT' }, false)],
+    ['SG03', false, endSession('msg')],
+    ['SG03', true, endSession('msg', false)],
     ['S99', false, endSession('msg')],
+    ['S99', true, endSession('msg', false)],
     ['SF01', false, loginFailure(true)],
     ['SF01', true, loginFailure(false)],
     ['SF06', false, loginFailure(true)],

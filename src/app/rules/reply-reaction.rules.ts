@@ -10,18 +10,22 @@ export interface ReplyReaction {
 
 const NONE: ReplyReaction = { clearSession: false, toast: null, goToLogin: false };
 
-/** The reaction to a reply's envelope status; the first matching row wins. */
+/**
+ * The reaction to a reply's envelope status; the first matching row wins. Nothing sends the user away
+ * from the login page: it would load a new login page, whose configuration request could get the same
+ * reply again, without end.
+ */
 export function replyReaction(status: string, isLoginPage: boolean): ReplyReaction {
   switch (true) {
     case status === 'SD01':
     case status === 'SG03':
     case status === 'S99':
-      return { clearSession: true, toast: { text: 'msg', onceOnly: true }, goToLogin: true };
+      return { clearSession: true, toast: { text: 'msg', onceOnly: true }, goToLogin: !isLoginPage };
     case status === 'SG02':
       return {
         clearSession: true,
         toast: { text: { key: 'SOMEONE_LOGIN_YOURACCOUNT' }, onceOnly: true },
-        goToLogin: true,
+        goToLogin: !isLoginPage,
       };
     case status.includes('SF') || status === 'SP01':
       return { clearSession: true, toast: { text: 'msg', onceOnly: false }, goToLogin: !isLoginPage };

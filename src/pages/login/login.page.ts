@@ -10,7 +10,7 @@ import {
   IonList,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { TimeoutError, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
@@ -81,9 +81,7 @@ export class LoginPage implements OnInit {
     const dismiss = await this.util.presentLoadingDefault('LOGINING');
     try {
       await this.auth.removeLocalStorage();
-      const reply = await firstValueFrom(
-        this.auth.login(this.form.getRawValue()).pipe(timeout({ first: LOGIN_TIMEOUT_MS })),
-      );
+      const reply = await firstValueFrom(this.auth.login(this.form.getRawValue(), LOGIN_TIMEOUT_MS));
       await dismiss();
       const tokens = reply.returnValueDTO?.status === '000' ? reply.loginTokenDTO : undefined;
       if (!tokens) return;

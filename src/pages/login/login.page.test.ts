@@ -1,0 +1,86 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
+import { AppEnvironment } from '../../app/environments/environment';
+import { MemoryStorage } from '../../testing/memory-storage';
+import { DeviceInfoBridge } from '../../plugins/device-info.bridge';
+import { KeyboardBridge } from '../../plugins/keyboard.bridge';
+import { UrlOpenerBridge } from '../../plugins/url-opener.bridge';
+import { AppStorageProvider } from '../../providers/app-storage.provider';
+import { LocaleProvider } from '../../providers/locale.provider';
+import { NavigationProvider } from '../../providers/navigation.provider';
+import { UtilProvider } from '../../providers/util.provider';
+import { LoginPage } from './login.page';
+
+const LOGIN = `${AppEnvironment.API_URL}/oauthapplogin`;
+
+function setUp() {
+  const toasts: string[] = [];
+  const navigation = { setRoot: vi.fn(async () => true), goToRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppStorageProvider, useValue: new MemoryStorage() },
+      {
+        provide: DeviceInfoBridge,
+        useValue: { details: async () => ({ uuid: 'd', platform: 'ios', osVersion: '17' }) },
+      },
+      { provide: NavigationProvider, useValue: navigation },
+      { provide: LocaleProvider, useValue: { instant: (key: string) => key } },
+      { provide: AlertController, useValue: {} },
+      { provide: UrlOpenerBridge, useValue: {} },
+      { provide: KeyboardBridge, useValue: { hide: () => undefined } },
+      {
+        provide: UtilProvider,
+        useValue: {
+          presentLoadingDefault: async () => async () => undefined,
+          presentToast: async (key: string) => void toasts.push(key),
+          resetPopuped: () => undefined,
+        },
+      },
+    ],
+  });
+  const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new LoginPage());
+  page.form.setValue({ email: 'parent@example.com', password: 'Lunch2026' });
+  return { page, backend: TestBed.inject(HttpTestingController), toasts, navigation };
+}
+
+const tokens = {
+  returnValueDTO: { status: '000' },
+  loginTokenDTO: { token: 'a', refresh_token: 'r', expires_in: 3600 },
+};
+
+describe('LoginPage time-out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('takes a reply that arrives 9.6 s after sending, although it is delivered after 10 s', async () => {
+    const { page, backend, toasts, navigation } = setUp();
+    const done = page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    const request = backend.expectOne(LOGIN);
+    await vi.advanceTimersByTimeAsync(9_600);
+    request.flush(tokens);
+    await vi.advanceTimersByTimeAsync(600);
+    await done;
+    expect(toasts).toEqual([]);
+    expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
+  });
+
+  it('says "Connection Timeout" when no reply has come 10 s after sending', async () => {
+    const { page, backend, toasts, navigation } = setUp();
+    const done = page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    const request = backend.expectOne(LOGIN);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(request.cancelled).toBe(true);
+    expect(toasts).toEqual(['ConnectionTimeout']);
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+  });
+});

@@ -16,6 +16,7 @@ import type { Db } from './database';
 import { DEMO_ACCOUNTS, DEMO_SCHOOL, DemoAccount } from './demo-accounts';
 import { MEAL_FLAGS, monthOptions } from './seed-data/meals';
 import { seedMessages } from './seed-data/messages';
+import { extraFeeCutoff, paymentPupilFees } from './seed-data/payment-pupils';
 import { seedNotices } from './seed-data/notices';
 
 export interface SeedOptions {
@@ -30,6 +31,9 @@ export const SEEDED_APP_VERSION = '1.1.2';
 const CONTACTS: Record<number, { countryCode: string; number: string }> = {
   1001: { countryCode: '852', number: '91234567' },
   1003: { countryCode: '853', number: '66123456' },
+  1050: { countryCode: '852', number: '92345678' },
+  1051: { countryCode: '852', number: '93456789' },
+  1052: { countryCode: '852', number: '94567890' },
 };
 
 /** Student groups: each has its own menus; the price is per menu day. */
@@ -181,19 +185,51 @@ class Seeder {
       .prepare('INSERT INTO logins (studentid, email, password_hash) VALUES (?, ?, ?)')
       .run(account.studentId, account.loginId, hashPasswordSync(this.options.demoPassword));
 
+    const plan = paymentPupilFees(account.studentId);
     let paidThisMonth = 0;
     for (const month of this.months()) {
       const menuId = this.menus.get(`${group.studentgroupid}:${month.year}-${month.month}`)!;
       const isNext = sameMonth(month, next);
+      const paid = !isNext || plan.nextMonthPaid === true;
       const cents = isNext && account.subsidised ? 0 : weekdaysOf(month).length * group.centsPerDay;
-      const rid = this.fee(account.studentId, menuId, month, cents, !isNext);
-      if (!isNext) this.orders(account, rid, menuId, month);
+      const cutoff = isNext && plan.nextMonthCutoffToday ? this.today : feeCutoff(month, this.today);
+      const rid = this.fee(account.studentId, menuId, month, cents, paid, cutoff);
+      if (paid) this.orders(account, rid, menuId, month);
       if (sameMonth(month, yearMonthOf(this.today))) paidThisMonth = cents;
+    }
+    for (const extra of plan.extraFees ?? []) {
+      const month = addMonths(yearMonthOf(this.today), extra.monthOffset);
+      const cents = weekdaysOf(month).length * group.centsPerDay;
+      const menuId = this.menuWithoutOptions(group.studentgroupid, month);
+      this.fee(account.studentId, menuId, month, cents, false, extraFeeCutoff(extra, month, this.today));
     }
     this.messages(account.studentId, paidThisMonth);
   }
 
-  private fee(studentId: number, menuId: number, month: YearMonth, cents: number, paid: boolean): number {
+  /** A month outside the seeded three (an old fee's): its menu row, with no options to order. */
+  private menuWithoutOptions(studentgroupid: number, month: YearMonth): number {
+    const key = `${studentgroupid}:${month.year}-${month.month}`;
+    const known = this.menus.get(key);
+    if (known !== undefined) return known;
+    const id = Number(
+      this.db
+        .prepare(
+          `INSERT INTO meal_menus (studentgroupid, year, month, mealpermonth, optionperday) VALUES (?, ?, ?, ?, 0)`,
+        )
+        .run(studentgroupid, month.year, month.month, weekdaysOf(month).length).lastInsertRowid,
+    );
+    this.menus.set(key, id);
+    return id;
+  }
+
+  private fee(
+    studentId: number,
+    menuId: number,
+    month: YearMonth,
+    cents: number,
+    paid: boolean,
+    cutoff = feeCutoff(month, this.today),
+  ): number {
     const rid = Number(
       this.db
         .prepare(
@@ -205,7 +241,7 @@ class Seeder {
           menuId,
           month.year,
           month.month,
-          feeCutoff(month, this.today),
+          cutoff,
           paid ? 'paid' : 'unpaid',
           cents,
           paid ? cents : 0,

@@ -71,6 +71,30 @@ test.describe('signing in', () => {
   });
 });
 
+test.describe('login throttling', () => {
+  test('after too many wrong passwords the login page says so and keeps the form', async ({
+    openApp,
+    server,
+    page,
+  }) => {
+    for (let i = 0; i < 5; i++) {
+      await server.api('oauthapplogin', { loginID: DEMO.loginId, password: 'Wrong12345' });
+    }
+    await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await expect(page.locator('ion-toast')).toContainText(
+      'Too many unsuccessful logins. Please try again in 1 minute(s).',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Username')).toHaveValue(DEMO.loginId);
+    await expect(page.locator('page-home')).toHaveCount(0);
+
+    await server.setLoginThrottle(false);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText(DEMO.studentName)).toBeVisible();
+  });
+});
+
 test.describe('session-ending replies on the login page', () => {
   for (const envelopeStatus of ['S99', 'SD01']) {
     test(`${envelopeStatus} on the configuration request leaves the login form usable`, async ({

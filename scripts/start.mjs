@@ -1,5 +1,6 @@
 // `npm start`: builds the demo app (pre-compressed) and serves it with the stand-in server and its
-// demo data on http://127.0.0.1:8100. The server prints the demo logins when it is up.
+// demo data on http://127.0.0.1:8100. The server prints the demo logins when it is up. Without
+// VELMO_PUBLIC_URL its payment links and the host names it answers to follow that listen address.
 import { spawn, spawnSync } from 'node:child_process';
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };

@@ -20,6 +20,7 @@ export class StandInServer {
         env: {
           ...process.env,
           VELMO_HOST: '127.0.0.1',
+          // A free port: the server then hands out links to, and answers only to, the address it got.
           VELMO_PORT: '0',
           VELMO_DB: ':memory:',
           VELMO_TEST_CONTROLS: '1',
@@ -74,6 +75,11 @@ export class StandInServer {
 
   setLatency(ms: number) {
     return this.control('latency', { ms });
+  }
+
+  /** Login throttling on or off until the next reset, which turns it on again and forgets every count. */
+  setLoginThrottle(enabled: boolean) {
+    return this.control('login-throttle', { enabled });
   }
 
   force(

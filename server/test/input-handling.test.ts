@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Endpoint, ENDPOINTS } from './endpoints';
 import { call, CHAN, login, PASSWORD, status, testApp } from './helpers';
 
 let app: FastifyInstance;
@@ -108,6 +109,27 @@ describe('addresses', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain('text/plain');
     expect(response.body).toContain('not built');
+  });
+});
+
+describe('reply headers', () => {
+  it('tell every API reply, refusals and unknown endpoints included, not to be kept', async () => {
+    const { token } = await login(app);
+    const seen: string[] = [];
+    const unknown: Endpoint = { name: '/nosuch', method: 'POST', auth: false, fields: {} };
+    for (const { name, method, fields, json } of [...ENDPOINTS, unknown]) {
+      for (const as of [token, undefined]) {
+        const options = {
+          token: as,
+          method,
+          ...(json ? { json: [fields] } : method === 'GET' ? { query: fields } : {}),
+        };
+        const response = await call(app, name, fields, options);
+        seen.push(`${name} ${String(response.headers['cache-control'])}`);
+      }
+    }
+    expect(seen.filter((line) => !/ (private, )?no-store$/.test(line))).toEqual([]);
+    expect(seen).toHaveLength((ENDPOINTS.length + 1) * 2);
   });
 });
 

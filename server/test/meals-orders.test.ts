@@ -185,6 +185,8 @@ describe('submitting a month', () => {
     ],
     ['an option not offered', (items: Item[]) => [{ ...items[0], mealoptioncode: 'Z' }], 'SV05'],
     ['a day ordered twice', (items: Item[]) => [items[0], { ...items[0], mealoptioncode: 'B' }], 'SV05'],
+    ['all days but one', (items: Item[]) => items.slice(1), 'SV05'],
+    ['the first half of the month', (items: Item[]) => items.slice(0, 11), 'SV05'],
     ['an empty list', () => [], 'SV05'],
     ['a single object', (items: Item[]) => items[0], 'SV01'],
     ['a missing date', (items: Item[]) => [{ ...items[0], orderdate: undefined }], 'SV01'],
@@ -192,6 +194,16 @@ describe('submitting a month', () => {
   ])('refuses %s', async (_case, change, expected) => {
     const items = await monthChoice(await june());
     expect(status(await submit(change(items)))).toBe(expected);
+  });
+
+  it('says which menu day a partial list leaves out, and orders nothing', async () => {
+    const items = await monthChoice(await june());
+    const reply = (await submit([...items.slice(0, 3), ...items.slice(4)])).json();
+    expect(reply.returnValueDTO).toEqual({
+      status: 'SV05',
+      msg: `Please choose a meal for every menu day of the month; ${items[3].orderdate} has none.`,
+    });
+    expect(await orders('2026-06-01', '2026-06-30')).toEqual([]);
   });
 
   it("refuses an option of another month's menu", async () => {

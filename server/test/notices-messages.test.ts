@@ -65,6 +65,12 @@ describe('notices', () => {
     });
   });
 
+  it('gives a notice without a fee the amount 0 and the due date "", never null', async () => {
+    const general = ofType(await notices(), 'General');
+    expect(general).toMatchObject({ noticeamount: 0, duedate: '' });
+    expect([general.noticeamount, general.duedate]).not.toContain(null);
+  });
+
   it('gives one notice in full and marks it read for later lists', async () => {
     const unread = (await notices()).find((n) => n.readflag === 0)!;
     const single = (
@@ -181,6 +187,12 @@ describe('messages', () => {
         .map((m) => m.paidstatus)
         .sort(),
     ).toEqual(['paid', 'unpaid']);
+  });
+
+  it('gives a message without a fee the amount 0 and the due date "", never null', async () => {
+    const general = (await messages()).find((m) => m.messagetype === 'General')!;
+    expect(general).toMatchObject({ messageamount: 0, duedate: '' });
+    expect([general.messageamount, general.duedate]).not.toContain(null);
   });
 
   it('gives one message and keeps its read mark', async () => {

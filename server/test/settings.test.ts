@@ -16,6 +16,46 @@ describe('settings from the environment', () => {
       demoPassword: 'Lunch2026',
     });
     expect(settings.identities.fpsAppKey).toBe(developmentIdentities.FPSAPP2APP_APP_KEY);
+    expect(settings.publicUrl).toBe('');
+    expect(settings.loginThrottle).toEqual({
+      enabled: true,
+      accountFailures: 5,
+      addressFailures: 20,
+      lockSeconds: 30,
+    });
+    expect(settings.connections).toEqual({
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 120_000,
+      maxConnections: 1000,
+    });
+  });
+
+  it('take the throttling, time-out and public origin settings', () => {
+    const settings = readSettings({
+      VELMO_PUBLIC_URL: 'https://pay.example.com/',
+      VELMO_LOGIN_THROTTLE: '0',
+      VELMO_LOGIN_FAILURES_PER_ACCOUNT: '3',
+      VELMO_LOGIN_FAILURES_PER_ADDRESS: '50',
+      VELMO_LOGIN_LOCK_SECONDS: '60',
+      VELMO_REQUEST_TIMEOUT_SECONDS: '90',
+      VELMO_HEADERS_TIMEOUT_SECONDS: '5',
+      VELMO_IDLE_TIMEOUT_SECONDS: '300',
+      VELMO_MAX_CONNECTIONS: '64',
+    });
+    expect(settings.publicUrl).toBe('https://pay.example.com');
+    expect(settings.loginThrottle).toEqual({
+      enabled: false,
+      accountFailures: 3,
+      addressFailures: 50,
+      lockSeconds: 60,
+    });
+    expect(settings.connections).toEqual({
+      requestTimeoutMs: 90_000,
+      headersTimeoutMs: 5_000,
+      idleTimeoutMs: 300_000,
+      maxConnections: 64,
+    });
   });
 
   it('take every value given', () => {
@@ -51,6 +91,9 @@ describe('settings from the environment', () => {
     ['VELMO_APP_ID', '123'],
     ['VELMO_PUBLIC_URL', 'http://host/path'],
     ['VELMO_ANDROID_CERT_SHA256', 'ab:cd'],
+    ['VELMO_LOGIN_FAILURES_PER_ACCOUNT', '0'],
+    ['VELMO_REQUEST_TIMEOUT_SECONDS', 'long'],
+    ['VELMO_MAX_CONNECTIONS', '0'],
   ])('refuse %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

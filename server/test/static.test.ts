@@ -38,3 +38,38 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(404);
   });
 });
+
+describe('addresses next to the built app', () => {
+  it.each([
+    '/..%5c..%5cetc%5cpasswd',
+    '/%2e%2e%5cserver%5csrc%5capp.ts',
+    '/.%00./index.html',
+    '/index.html%00.js',
+    '/....//index.html',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/velmocatering/files/%2e%2e/%2e%2e/package.json',
+  ])('answers the escape attempt %s with a plain 404', async (url) => {
+    const app = await testApp({ staticDir: dir });
+    const response = await app.inject({ url });
+    await app.close();
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('returnValueDTO');
+  });
+
+  it.each([
+    ['GET', '/oauthapplogin'],
+    ['HEAD', '/getstudentnotices'],
+    ['GET', '/nosuchendpoint'],
+  ] as const)('answers %s %s with the API envelope of an unknown endpoint', async (method, name) => {
+    const app = await testApp({ staticDir: dir });
+    const response = await app.inject({ method, url: `/velmocatering/sorbapihost/api${name}` });
+    await app.close();
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toContain('application/json');
+    if (method === 'GET') {
+      expect(response.json()).toEqual({
+        returnValueDTO: { status: 'SV01', msg: 'This service does not exist.' },
+      });
+    }
+  });
+});

@@ -10,10 +10,11 @@ const WILDCARD = new Set(['0.0.0.0', '::']);
 const bracketed = (address: string) => (address.includes(':') ? `[${address}]` : address);
 const isLoopback = (address: string) => address === '::1' || address.startsWith('127.');
 
-/** "host:port" as a Host header names it, lower case, with the default port written out. */
-export function hostKey(host: string, protocol: 'http' | 'https' = 'http'): string {
-  const value = host.trim().toLowerCase();
-  return /:\d+$/.test(value) ? value : `${value}:${protocol === 'https' ? 443 : 80}`;
+/** The Host header values that name `name` at `port`: with the port, and without it when it is the scheme's own. */
+function hostValues(name: string, port: number, protocol: 'http' | 'https'): string[] {
+  const host = name.toLowerCase();
+  const standard = port === (protocol === 'https' ? 443 : 80);
+  return standard ? [`${host}:${port}`, host] : [`${host}:${port}`];
 }
 
 /**
@@ -40,19 +41,21 @@ export class ServedOrigin {
 
   /** Whether a request's Host header names this server. */
   serves(host: string | undefined): boolean {
-    return host !== undefined && this.hosts().has(hostKey(host));
+    return host !== undefined && this.hosts().has(host.trim().toLowerCase());
   }
 
   private hosts(): Set<string> {
     if (this.known) return this.known;
     const hosts = new Set<string>();
+    const add = (values: string[]) => values.forEach((value) => hosts.add(value));
     if (this.publicUrl) {
       const url = new URL(this.publicUrl);
-      hosts.add(hostKey(url.host, url.protocol === 'https:' ? 'https' : 'http'));
+      const protocol = url.protocol === 'https:' ? 'https' : 'http';
+      add(hostValues(url.hostname, Number(url.port) || (protocol === 'https' ? 443 : 80), protocol));
     }
     const address = this.listening();
     if (!address) {
-      hosts.add(hostKey('localhost'));
+      add(hostValues('localhost', 80, 'http'));
       return hosts;
     }
     const names = [bracketed(address.address)];
@@ -61,7 +64,7 @@ export class ServedOrigin {
       for (const entries of Object.values(networkInterfaces()))
         for (const entry of entries ?? []) names.push(bracketed(entry.address));
     }
-    for (const name of names) hosts.add(hostKey(`${name}:${address.port}`));
+    for (const name of names) add(hostValues(name, address.port, 'http'));
     // Once listening the address stays the same.
     this.known = hosts;
     return hosts;

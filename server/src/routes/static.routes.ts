@@ -26,15 +26,15 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
     );
     await scope.register(fastifyStatic, {
       root,
-    preCompressed: true,
-    index: ['index.html'],
-    setHeaders: (reply, path) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-      reply.header(
-        'Cache-Control',
-        HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-    },
+      preCompressed: true,
+      index: ['index.html'],
+      setHeaders: (reply, path) => {
+        reply.header('X-Content-Type-Options', 'nosniff');
+        reply.header(
+          'Cache-Control',
+          HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
     });
   });
 }

@@ -70,7 +70,8 @@ export function registerWalletSandbox(app: FastifyInstance, deps: WalletSandboxD
     const delivered = await app.inject({
       method: 'POST',
       url: NOTIFY_PATH,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      // Delivered to this same server, under the host name the call came to (one it serves).
+      headers: { 'content-type': 'application/x-www-form-urlencoded', host: request.headers.host },
       payload: new URLSearchParams({
         ...notification,
         sign: signWalletNotification(notification, identities.walletPrivateKey),

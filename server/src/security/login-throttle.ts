@@ -58,8 +58,7 @@ class FailureCounter {
 }
 
 export type LoginAttempt =
-  | { allowed: false; retryAfterMs: number }
-  | { allowed: true; succeeded: () => void };
+  { allowed: false; retryAfterMs: number } | { allowed: true; succeeded: () => void };
 
 /**
  * Login throttling by login name and by client address. An attempt counts as a failure from the moment
@@ -86,7 +85,10 @@ export class LoginThrottle {
     if (!this.enabled) return { allowed: true, succeeded: () => undefined };
     const account = loginName.trim().toLowerCase();
     const now = this.clock().getTime();
-    const until = Math.max(this.byAccount.lockedUntil(account, now), this.byAddress.lockedUntil(address, now));
+    const until = Math.max(
+      this.byAccount.lockedUntil(account, now),
+      this.byAddress.lockedUntil(address, now),
+    );
     if (until > now) return { allowed: false, retryAfterMs: until - now };
     this.byAccount.add(account, now);
     this.byAddress.add(address, now);

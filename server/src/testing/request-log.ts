@@ -61,7 +61,10 @@ export function maskRawBody(raw: string, contentType: unknown): string {
   try {
     return JSON.stringify(maskValue(JSON.parse(raw)));
   } catch {
-    return raw.replace(/("?[\w-]*(?:password|refresh_token)[\w-]*"?\s*[:=]\s*)("[^"]*"?|[^&,}\s]*)/gi, `$1${MASKED}`);
+    return raw.replace(
+      /("?[\w-]*(?:password|refresh_token)[\w-]*"?\s*[:=]\s*)("[^"]*"?|[^&,}\s]*)/gi,
+      `$1${MASKED}`,
+    );
   }
 }
 
@@ -76,7 +79,8 @@ export class RequestLog {
   private bytes = 0;
 
   add(request: LoggedRequest): void {
-    const rawBody = request.rawBody === null ? null : cut(maskRawBody(request.rawBody, request.headers['content-type']));
+    const rawBody =
+      request.rawBody === null ? null : cut(maskRawBody(request.rawBody, request.headers['content-type']));
     let body = maskValue(request.body);
     if (JSON.stringify(body ?? null).length > BODY_BYTES) body = { cut: true };
     const entry = { ...request, headers: maskHeaders(request.headers), body, rawBody };

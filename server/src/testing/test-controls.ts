@@ -10,7 +10,6 @@ export interface ForcedReply {
   remaining: number;
 }
 
-
 /** What the browser journeys may change at run time. With the controls off, nothing here has an effect. */
 export class TestControls {
   latencyMs = 0;

@@ -60,3 +60,51 @@ export async function openOrderPage(page: Page): Promise<void> {
 
 /** The order page's day rows. */
 export const dayRows = (page: Page) => page.locator('page-order .day-row');
+
+/** Chooses one option on every day but the last, varying the option; answers the codes chosen. */
+export async function chooseDays(page: Page, count: number): Promise<string[]> {
+  const codes: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const row = dayRows(page).nth(i);
+    const options = row.getByRole('button', { pressed: false });
+    const option = options.nth(i % (await options.count()));
+    codes.push((await option.locator('.code').textContent())!.trim());
+    await option.click();
+    await expect(row.getByRole('button', { pressed: true })).toHaveCount(1);
+  }
+  return codes;
+}
+
+export interface SeededOption {
+  mealdate: string;
+  mealoptioncode: string;
+  calories: number;
+}
+
+/** The options of a menu as the server gives them. */
+export async function menuOptions(
+  server: StandInServer,
+  account: { loginId: string; password: string },
+  mealmenuid: number,
+): Promise<SeededOption[]> {
+  const token = await server.signInApi(account);
+  const reply = await server.api<{ mealoptionResultDTO: SeededOption[] }>(
+    'getmealoptions',
+    { mealmenuid: String(mealmenuid) },
+    token,
+  );
+  return reply.mealoptionResultDTO;
+}
+
+/** Turns the payment methods of the configuration on or off (the app reads it on the home page). */
+export async function configurePaymentMethods(
+  server: StandInServer,
+  enabled: Array<'zipwal' | 'visamaster' | 'alipaycn' | 'alipayhk' | 'wechatpay' | 'fpsa2a'>,
+): Promise<void> {
+  for (const channel of ['zipwal', 'visamaster', 'alipaycn', 'alipayhk', 'wechatpay', 'fpsa2a'] as const) {
+    await server.control('app-config', {
+      name: `payment.${channel}.enabled`,
+      value: enabled.includes(channel) ? '1' : '0',
+    });
+  }
+}

@@ -21,7 +21,17 @@ export const PAGES = {
         (m) => m.OrderDetailsConfirmPage,
       ),
   },
+  AddContactNumberPage: {
+    load: () =>
+      import('../pages/add-contact-number/add-contact-number.page').then((m) => m.AddContactNumberPage),
+  },
   OrderPage: { load: () => import('../pages/order/order.page').then((m) => m.OrderPage) },
+  OrderSummaryConfirmPage: {
+    load: () =>
+      import('../pages/order-summary-confirm/order-summary-confirm.page').then(
+        (m) => m.OrderSummaryConfirmPage,
+      ),
+  },
   // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
   NetworkerrorPage: { load: async () => NetworkerrorPage },
   SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
@@ -47,7 +57,6 @@ export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
 export type PlannedPageName =
-  | 'OrderSummaryConfirmPage'
   | 'OrderHistoryPage'
   | 'NoticeListPage'
   | 'NoticeDetailPage'

@@ -1,0 +1,152 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
+import { MealOptionCardComponent } from '../../components/meal-option-card/meal-option-card.component';
+import { OrderMenuListDialog } from '../../components/order-menu-list/order-menu-list.dialog';
+import { PaymentFooterComponent } from '../../components/payment-footer/payment-footer.component';
+import { PaymentMethodCode } from '../../app/app.constants';
+import { debugLog } from '../../app/debug-log';
+import { DateWithOptions, LunchboxFee } from '../../app/models/meal.models';
+import { PaymentType } from '../../app/models/payment.models';
+import { LocaleDatePipe } from '../../app/pipes/locale-date.pipe';
+import { dayOfMonth, initSumData, mealOrderItems } from '../../app/rules/meal-choice.rules';
+import { mealMonthDateFormatter, monthStart } from '../../app/rules/meal-month.rules';
+import { AuthProvider } from '../../providers/auth.provider';
+import { LocaleProvider } from '../../providers/locale.provider';
+import { NavigationProvider } from '../../providers/navigation.provider';
+import { OrderProvider } from '../../providers/order.provider';
+import { UtilProvider } from '../../providers/util.provider';
+
+export interface OrderSummaryData {
+  dateWithOptionsList: DateWithOptions[];
+  lunchboxfee: LunchboxFee;
+}
+
+/** The month's choices at a glance, the terms, the payment method, and Confirm. */
+@Component({
+  selector: 'page-order-summary-confirm',
+  imports: [
+    IonContent,
+    IonFooter,
+    HeadToolBarComponent,
+    MealOptionCardComponent,
+    PaymentFooterComponent,
+    TranslatePipe,
+    LocaleDatePipe,
+  ],
+  templateUrl: './order-summary-confirm.page.html',
+  styleUrl: './order-summary-confirm.page.scss',
+})
+export class OrderSummaryConfirmPage implements OnInit {
+  private readonly auth = inject(AuthProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly legend = inject(OrderMenuListDialog);
+  readonly locale = inject(LocaleProvider);
+
+  readonly navData = input<OrderSummaryData | undefined>(undefined);
+
+  readonly paymentType: PaymentType = 'L';
+  readonly menuDays = signal(0);
+  readonly sumKcal = signal(0);
+  readonly isPaying = signal(false);
+  readonly ratio = signal(0);
+  dialogRef: HTMLIonModalElement | null = null;
+
+  readonly days = computed(() => this.navData()?.dateWithOptionsList ?? []);
+  readonly fee = computed(() => this.navData()?.lunchboxfee);
+  private readonly monthStart = computed(() => {
+    const fee = this.fee();
+    return monthStart(fee ? mealMonthDateFormatter(fee.year, fee.month) : null);
+  });
+  readonly yearText = computed(() => this.formatMonth({ year: 'numeric' }));
+  readonly monthText = computed(() => this.formatMonth({ month: 'long' }));
+  readonly dayOfMonth = dayOfMonth;
+  readonly navBack = () => void this.navigation.pop();
+
+  ngOnInit(): void {
+    this.ratio.set(window.innerHeight / window.innerWidth);
+    this.initSumData();
+  }
+
+  initSumData(): void {
+    const { menuDays, sumKcal } = initSumData(this.days());
+    this.menuDays.set(menuDays);
+    this.sumKcal.set(sumKcal);
+  }
+
+  async showMenuDetail(): Promise<void> {
+    this.dialogRef = await this.legend.open();
+  }
+
+  /** Confirm: a contact number must be on file before anything is sent. */
+  async checkMandatoryContactNumber(method: PaymentMethodCode | ''): Promise<void> {
+    if (this.isPaying()) return;
+    this.isPaying.set(true);
+    let student;
+    try {
+      student = await this.auth.getProfile();
+    } catch (error) {
+      debugLog.error('stored profile not read', error);
+    }
+    if (!student) {
+      this.isPaying.set(false);
+      return;
+    }
+    if (student.contactcountrycode == null || student.contactnumber == null) {
+      // Coming back does not go on by itself: Confirm is tapped again.
+      await this.navigation.push('AddContactNumberPage');
+      this.isPaying.set(false);
+      return;
+    }
+    await this.gotoPayment(method);
+  }
+
+  /** Submits the whole month again on every attempt, then hands over to the payment. */
+  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    const closeLoading = await this.util.presentLoadingDefault('PREPARE_FOR_PAY');
+    if (await this.submitMealOrder()) {
+      await this.continueWithPayment(method, closeLoading);
+      return;
+    }
+    await closeLoading();
+    this.isPaying.set(false);
+  }
+
+  /** One JSON array of the days in list order; true once the server has taken it. */
+  async submitMealOrder(): Promise<boolean> {
+    const fee = this.fee();
+    if (!fee) return false;
+    try {
+      const items = mealOrderItems(this.days(), fee);
+      const reply = await firstValueFrom(this.orders.createMealOrders(JSON.stringify(items)));
+      if (reply.returnValueDTO?.status !== '000') return false;
+      debugLog.log('meal orders created', reply.mealorderwithoptionResultDTO);
+      return true;
+    } catch (error) {
+      debugLog.error('meal orders not submitted', error);
+      return false;
+    }
+  }
+
+  /**
+   * Where the payment flow takes over once the orders are in: the payment id for this fee with the chosen
+   * method, then the channel. Until it is wired here, the page closes its indicator and is ready again.
+   */
+  private async continueWithPayment(
+    method: PaymentMethodCode | '',
+    closeLoading: () => Promise<void>,
+  ): Promise<void> {
+    debugLog.log('orders submitted; payment to follow', this.paymentType, this.fee()?.rid, method);
+    await closeLoading();
+    this.isPaying.set(false);
+  }
+
+  private formatMonth(options: Intl.DateTimeFormatOptions): string {
+    const start = this.monthStart();
+    return start ? this.locale.formatDate(start, options) : '';
+  }
+}

@@ -15,6 +15,14 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  NoticePage: { load: () => import('../pages/notice/notice.page').then((m) => m.NoticePage) },
+  NoticeDetailPage: {
+    load: () => import('../pages/notice-detail/notice-detail.page').then((m) => m.NoticeDetailPage),
+  },
+  MessagePage: { load: () => import('../pages/message/message.page').then((m) => m.MessagePage) },
+  MessageDetailPage: {
+    load: () => import('../pages/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
+  },
   OrderDetailsConfirmPage: {
     load: () =>
       import('../pages/order-details-confirm/order-details-confirm.page').then(
@@ -56,13 +64,7 @@ export const PAGES = {
 export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
-export type PlannedPageName =
-  | 'OrderHistoryPage'
-  | 'NoticeListPage'
-  | 'NoticeDetailPage'
-  | 'MessageListPage'
-  | 'MessageDetailPage'
-  | 'ProfilePage';
+export type PlannedPageName = 'OrderHistoryPage' | 'ProfilePage';
 
 export function isBuiltPage(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);

@@ -11,7 +11,7 @@ export interface NavStack {
   setRoot(component: Type<unknown>, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
   getActive(): Promise<{ component: unknown; params?: unknown } | undefined>;
   getPrevious(): Promise<{ component: unknown; params?: unknown } | undefined>;
-  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<unknown>;
 }
 
 export interface TransitionOptions {
@@ -60,7 +60,11 @@ export class NavigationProvider {
 
   /** How many pages the stack holds; the page on top is at this number minus one. */
   async depth(): Promise<number> {
-    return (await this.nav?.getLength()) ?? 0;
+    // Angular's ion-nav wrapper passes no length on: count the pages it can hand out by index.
+    if (!this.nav) return 0;
+    let length = 0;
+    while (await this.nav.getByIndex(length)) length++;
+    return length;
   }
 
   async setRoot(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {

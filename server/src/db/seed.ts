@@ -16,6 +16,7 @@ import type { Db } from './database';
 import { DEMO_ACCOUNTS, DEMO_SCHOOL, DemoAccount } from './demo-accounts';
 import { MEAL_FLAGS, monthOptions } from './seed-data/meals';
 import { seedMessages } from './seed-data/messages';
+import { classNotices, pupilMessages } from './seed-data/notice-pupils';
 import { extraFeeCutoff, paymentPupilFees } from './seed-data/payment-pupils';
 import { seedNotices } from './seed-data/notices';
 
@@ -288,7 +289,7 @@ class Seeder {
     );
     const record = this.db.prepare(`INSERT INTO notice_records (noticeid, studentid, readflag, paidstatus)
       VALUES (?, ?, ?, ?)`);
-    for (const n of seedNotices(this.today)) {
+    for (const n of [...seedNotices(this.today), ...classNotices(this.today)]) {
       const noticeId = Number(
         notice.run(
           DEMO_SCHOOL.schoolid,
@@ -324,7 +325,11 @@ class Seeder {
     const insert = this.db
       .prepare(`INSERT INTO messages (studentid, messagetitle, messagetype, issuedate, readflag,
       messageitem, amount_cents, duedate, paidstatus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    for (const m of seedMessages(this.today, yearMonthOf(this.today), paidThisMonth)) {
+    const received = [
+      ...seedMessages(this.today, yearMonthOf(this.today), paidThisMonth),
+      ...pupilMessages(studentId, this.today),
+    ];
+    for (const m of received) {
       const recordId = Number(
         insert.run(
           studentId,

@@ -161,11 +161,11 @@ export class HomePage implements OnInit {
   }
 
   openMessages(): void {
-    void this.navigation.push('MessageListPage');
+    void this.navigation.push('MessagePage');
   }
 
   openNoticeList(): void {
-    void this.navigation.push('NoticeListPage');
+    void this.navigation.push('NoticePage');
   }
 
   sectionHeader(key: string, group: RecordGroup<NoticeRecord>): string {

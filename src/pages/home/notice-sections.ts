@@ -31,7 +31,7 @@ export function noticeSections(received: readonly NoticeRecord[]): NoticeSection
  */
 export function sectionHeader(
   key: string,
-  group: RecordGroup<NoticeRecord>,
+  group: RecordGroup<Pick<NoticeRecord, 'issuedate'>>,
   text: (key: string) => string,
   monthName: (date: Date) => string,
 ): string {

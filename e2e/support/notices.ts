@@ -1,0 +1,78 @@
+import { Page } from '@playwright/test';
+import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
+import { expect } from './fixtures';
+
+const account = (studentId: number) => ({
+  ...DEMO_ACCOUNTS.find((a) => a.studentId === studentId)!,
+  password: demoPassword(),
+});
+
+/** The pupil with files of every kind and fees due yesterday, today and ahead. */
+export const FEES_AND_FILES = account(1020);
+/** The pupil whose notice and message bodies carry hostile markup. */
+export const HOSTILE_MARKUP = account(1021);
+
+/** Waits until the home page has shown the pupil and finished loading. */
+export async function onHome(page: Page, studentName: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: studentName })).toBeVisible();
+  await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+}
+
+/** Waits until the notice list has faded in, so that what it shows is checked at full strength. */
+export async function listShown(page: Page): Promise<void> {
+  const list = page.locator('page-notice .list');
+  await expect(list).toBeVisible();
+  await list.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+}
+
+/** The files the app wrote through the file system, as the browser keeps them ("/CACHE/name"). */
+export function savedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .getAllKeys();
+          keys.onsuccess = () => resolve((keys.result as string[]).filter((key) => key.includes('.')));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** The media type of the file a blob address holds, read back from the page that made it. */
+export function blobType(page: Page, url: string): Promise<string> {
+  return page.evaluate((address) => fetch(address).then(async (r) => (await r.blob()).type), url);
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "24 December, 2026" (a row's English date) as a time for comparing. */
+export function rowDate(text: string): number {
+  const match = /(\d{1,2}) (\w+), (\d{4})/.exec(text.replace(/\s+/g, ' '));
+  if (!match) throw new Error(`not a row date: ${text}`);
+  return new Date(Number(match[3]), MONTHS.indexOf(match[2]), Number(match[1])).getTime();
+}
+
+/** "December 2026 " (an English section header) as a time for comparing. */
+export function headerMonth(text: string): number {
+  const [month, year] = text.trim().split(' ');
+  return new Date(Number(year), MONTHS.indexOf(month), 1).getTime();
+}

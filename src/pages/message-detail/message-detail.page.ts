@@ -1,0 +1,100 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { PaymentMethodCode } from '../../app/app.constants';
+import { debugLog } from '../../app/debug-log';
+import { MessageRecord } from '../../app/models/notice.models';
+import { feeState, isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
+import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
+import { PaymentFooterComponent } from '../../components/payment-footer/payment-footer.component';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { DetailPageProvider } from '../../providers/detail-page.provider';
+import { LocaleProvider } from '../../providers/locale.provider';
+import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
+import { MessagesProvider } from '../../providers/messages.provider';
+
+/** One message in full, with its fee; opening it marks it read on the server. */
+@Component({
+  selector: 'page-message-detail',
+  imports: [
+    HeadToolBarComponent,
+    IonContent,
+    IonFooter,
+    PaymentFooterComponent,
+    RichTextComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './message-detail.page.html',
+  styleUrl: './message-detail.page.scss',
+})
+export class MessageDetailPage implements OnInit {
+  private readonly messages$ = inject(MessagesProvider);
+  private readonly detail = inject(DetailPageProvider);
+  private readonly flow = inject(PaymentFlowProvider);
+  readonly locale = inject(LocaleProvider);
+
+  /** A message from the list, or only its record id from a tapped notification. */
+  readonly navData = input<Partial<MessageRecord> | null | undefined>(undefined);
+  readonly message = signal<Partial<MessageRecord>>({});
+  readonly isPaying = signal(false);
+
+  readonly issued = computed(() => numericDate(this.message().issuedate, 'yyyy-MM-dd hh:mm'));
+  readonly due = computed(() => numericDate(this.message().duedate, 'yyyy-MM-dd'));
+  readonly hasAmount = computed(() => isSetAndNotZero(this.message().messageamount));
+  readonly fee = computed(() => feeState(this.message().messageamount, this.message().paidstatus));
+
+  private releaseBack?: () => void;
+  private shown = false;
+
+  ngOnInit(): void {
+    const data = this.navData() ?? {};
+    this.message.set({ ...data });
+    void this.getSingleMessage();
+    void this.markRead(data.messagerecordid);
+  }
+
+  ionViewWillEnter(): void {
+    this.releaseBack = this.detail.holdBackButton();
+    if (this.shown) void this.getSingleMessage();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.shown) return;
+    this.shown = true;
+    void this.detail.updateHomeBelow();
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
+  /** Pay: the shared payment flow, for this message's record. */
+  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    const recordId = this.message().messagerecordid ?? this.navData()?.messagerecordid;
+    if (this.isPaying() || recordId == null || recordId === '') return;
+    await this.flow.gotoPayment({ ...PAYING_PAGES.message, recordId, method, isPaying: this.isPaying });
+  }
+
+  private async getSingleMessage(): Promise<void> {
+    const recordId = this.navData()?.messagerecordid;
+    if (recordId == null || recordId === '') return;
+    try {
+      const reply = await firstValueFrom(this.messages$.getSingleMessage(recordId));
+      const full = reply.messageResultDTO?.[0];
+      if (reply.returnValueDTO?.status === '000' && full) this.message.set(full);
+    } catch (error) {
+      debugLog.error('message not loaded', error);
+    }
+  }
+
+  private async markRead(recordId: MessageRecord['messagerecordid'] | undefined): Promise<void> {
+    if (recordId == null || recordId === '') return;
+    try {
+      await firstValueFrom(this.messages$.updateMessageReadStatus(recordId));
+    } catch (error) {
+      debugLog.error('read mark not sent', error);
+    }
+  }
+}

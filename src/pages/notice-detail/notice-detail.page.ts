@@ -1,0 +1,126 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { PaymentMethodCode } from '../../app/app.constants';
+import { debugLog } from '../../app/debug-log';
+import { NoticeAttachmentRecord, NoticeRecord } from '../../app/models/notice.models';
+import { massUploadLabel } from '../../app/rules/attachment-file.rules';
+import { feeState, isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
+import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
+import { PaymentFooterComponent } from '../../components/payment-footer/payment-footer.component';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { AttachmentProvider } from '../../providers/attachment.provider';
+import { DetailPageProvider } from '../../providers/detail-page.provider';
+import { LocaleProvider } from '../../providers/locale.provider';
+import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
+import { NoticeProvider } from '../../providers/notice.provider';
+
+/** One notice in full, with its attachments and its fee; opening it marks it read on the server. */
+@Component({
+  selector: 'page-notice-detail',
+  imports: [
+    HeadToolBarComponent,
+    IonContent,
+    IonFooter,
+    PaymentFooterComponent,
+    RichTextComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './notice-detail.page.html',
+  styleUrl: './notice-detail.page.scss',
+})
+export class NoticeDetailPage implements OnInit {
+  private readonly notices$ = inject(NoticeProvider);
+  private readonly files = inject(AttachmentProvider);
+  private readonly detail = inject(DetailPageProvider);
+  private readonly flow = inject(PaymentFlowProvider);
+  readonly locale = inject(LocaleProvider);
+
+  /** A notice from a list, or only its ids and type from a tapped notification. */
+  readonly navData = input<Partial<NoticeRecord> | null | undefined>(undefined);
+  readonly message = signal<Partial<NoticeRecord>>({});
+  readonly attachments = signal<NoticeAttachmentRecord[]>([]);
+  readonly isPaying = signal(false);
+
+  readonly issued = computed(() => numericDate(this.message().issuedate, 'yyyy-MM-dd hh:mm'));
+  readonly due = computed(() => numericDate(this.message().duedate, 'yyyy-MM-dd'));
+  readonly hasAmount = computed(() => isSetAndNotZero(this.message().noticeamount));
+  readonly fee = computed(() => feeState(this.message().noticeamount, this.message().paidstatus));
+
+  private releaseBack?: () => void;
+  private shown = false;
+
+  ngOnInit(): void {
+    const data = this.navData() ?? {};
+    this.message.set({ ...data });
+    void this.getSingleNotice();
+    void this.getAttachments(data.noticeid);
+    void this.markRead(data.noticerecordid);
+  }
+
+  ionViewWillEnter(): void {
+    this.releaseBack = this.detail.holdBackButton();
+    // Back from paying: the fee may be paid now.
+    if (this.shown) void this.getSingleNotice();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.shown) return;
+    this.shown = true;
+    void this.detail.updateHomeBelow();
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
+  attachmentLabel(attachment: NoticeAttachmentRecord): string {
+    return this.message().noticetype === 'Mass Upload'
+      ? massUploadLabel(attachment.filename, this.locale.instant('ATTACHMENT'))
+      : attachment.filename;
+  }
+
+  openAttachment(attachment: NoticeAttachmentRecord): Promise<void> {
+    return this.files.getAttachment(attachment, this.message().noticetype);
+  }
+
+  /** Pay: the shared payment flow, for this notice's record. */
+  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    const recordId = this.message().noticerecordid ?? this.navData()?.noticerecordid;
+    if (this.isPaying() || recordId == null || recordId === '') return;
+    await this.flow.gotoPayment({ ...PAYING_PAGES.notice, recordId, method, isPaying: this.isPaying });
+  }
+
+  private async getSingleNotice(): Promise<void> {
+    const recordId = this.navData()?.noticerecordid;
+    if (recordId == null || recordId === '') return;
+    try {
+      const reply = await firstValueFrom(this.notices$.getSingleNotice(recordId));
+      const full = reply.noticeResultDTO?.[0];
+      if (reply.returnValueDTO?.status === '000' && full) this.message.set(full);
+    } catch (error) {
+      debugLog.error('notice not loaded', error);
+    }
+  }
+
+  private async getAttachments(noticeId: NoticeRecord['noticeid'] | undefined): Promise<void> {
+    if (noticeId == null || noticeId === '') return;
+    try {
+      const reply = await firstValueFrom(this.notices$.getNoticeAttachments(noticeId));
+      if (reply.returnValueDTO?.status === '000') this.attachments.set(reply.noticeAttachmentDTO ?? []);
+    } catch (error) {
+      debugLog.error('attachments not loaded', error);
+    }
+  }
+
+  private async markRead(recordId: NoticeRecord['noticerecordid'] | undefined): Promise<void> {
+    if (recordId == null || recordId === '') return;
+    try {
+      await firstValueFrom(this.notices$.updateNoticeReadStatus(recordId));
+    } catch (error) {
+      debugLog.error('read mark not sent', error);
+    }
+  }
+}

@@ -71,12 +71,13 @@ test.describe('home page', () => {
     const before = await page.locator('page-home .notice.unread').count();
     await unread.click();
     await expect.poll(() => appStorage(page, 'unreadNotice')).toBe(before - 1);
+    await page.locator('page-notice-detail').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-home .notice', { hasText: 'Class photo order form' })).not.toHaveClass(
       /unread/,
     );
 
     await page.locator('page-home .notice', { hasText: "Parents' Day" }).click();
-    await page.waitForTimeout(200);
+    await expect(page.locator('page-notice-detail')).toContainText("Parents' Day will be held");
     expect(await appStorage(page, 'unreadNotice')).toBe(before - 1);
   });
 

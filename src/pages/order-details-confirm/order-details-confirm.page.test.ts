@@ -54,6 +54,8 @@ async function open(setup: Setup) {
         useValue: {
           getAppConfig: () => config,
           setAppConfig: () => (config = { ...config }),
+          // The header's picture asks whether one was saved.
+          getLocalPhotoPath: async () => null,
           getAppConfigurations: () => {
             requests.push('getappconfigurations');
             return of({ returnValueDTO: OK, appConfigurationResultDTO: [] });

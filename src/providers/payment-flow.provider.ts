@@ -84,21 +84,30 @@ export class PaymentFlowProvider {
    */
   async gotoPayment(page: PayingPage): Promise<void> {
     if (page.raisesIsPaying) page.isPaying.set(true);
-    const route: ResultRoute = {
-      type: page.type,
-      payingPageIndex: page.okLeadsTo === 'payer' ? (await this.navigation.depth()) - 1 : undefined,
-    };
-    let payment: PaymentDetails | null = null;
+    try {
+      const route: ResultRoute = {
+        type: page.type,
+        payingPageIndex: page.okLeadsTo === 'payer' ? (await this.navigation.depth()) - 1 : undefined,
+      };
+      const payment = await this.prepare(page, route);
+      if (payment) this.startChannel(page.method, payment, route);
+    } catch (error) {
+      debugLog.error('payment not started', error);
+    } finally {
+      page.isPaying.set(false);
+    }
+  }
+
+  /** Under the loading indicator: what runs first, then the payment id. */
+  private async prepare(page: PayingPage, route: ResultRoute): Promise<PaymentDetails | null> {
     const dismiss = await this.util.presentLoadingDefault('PREPARE_FOR_PAY');
     try {
       const before = page.before ? await page.before().catch((): BeforePayment => 'failed') : 'ready';
       if (before === 'already-paid') await this.showConfirmed(route, '');
-      else if (before === 'ready') payment = await this.getPaymentId(page, route);
+      return before === 'ready' ? await this.getPaymentId(page, route) : null;
     } finally {
       await dismiss();
     }
-    if (payment) this.startChannel(page.method, payment, route);
-    page.isPaying.set(false);
   }
 
   /**

@@ -131,14 +131,16 @@ test.describe('login page', () => {
     await server.setLatency(0);
   });
 
-  test('the password enquiry offers to call the caterer', async ({ openApp }) => {
+  test('the password enquiry offers to call the caterer, dialling in international form', async ({
+    openApp,
+  }) => {
     const page = await openApp({ plang: ENGLISH });
     await page.getByRole('button', { name: 'Forgot Password' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(/Call for password enquiry \d{8}/);
     await alert.getByRole('button', { name: 'Call' }).click();
     const opened = await page.evaluate(() => window.velmoDevice!.state().openedUrls);
-    expect(opened).toEqual([expect.stringMatching(/^tel:\d{3}\d{8}$/)]);
+    expect(opened).toEqual(['tel:+85223456789']);
   });
 
   test('hides the maker logo while the keyboard is up', async ({ openApp }) => {

@@ -44,6 +44,8 @@ const deployment: Record<string, string> = {
   VELMO_CERTIFICATE_FINGERPRINT_2: fingerprint(),
   VELMO_FPSAPP2APP_APP_KEY: randomBytes(64).toString('base64'),
   VELMO_WECHAT_APP_ID: `wx${randomBytes(8).toString('hex')}`,
+  VELMO_ZIPWAL_HOTLINE: digits(8),
+  VELMO_ZIPWAL_HOTLINE_COUNTRY_CODE: '852',
 };
 
 const withoutDeployment = Object.fromEntries(

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, CHAN, login, PASSWORD, status, testApp, WONG } from './helpers';
+import { call, CHAN, DEMO, login, PASSWORD, status, testApp, WONG } from './helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -67,6 +67,16 @@ describe('profile', () => {
     });
   });
 
+  it.each(DEMO.map((account) => [account.loginId, account] as const))(
+    'gives %s the class and the student code',
+    async (_, account) => {
+      const { token } = await login(app, account);
+      const student = (await call(app, '/getstudentuserprofile', {}, { token })).json().studentResultDTO;
+      expect(student.studentclass).toBe(account.studentClass);
+      expect(student.studentcode).toBe(`S${account.studentId}`);
+    },
+  );
+
   it('gives null contact fields to a pupil without a number, until one is saved', async () => {
     const { token } = await login(app, WONG);
     const before = (await call(app, '/getstudentuserprofile', {}, { token })).json().studentResultDTO;
@@ -121,6 +131,37 @@ describe('password change', () => {
     const withOld = await call(app, '/oauthapplogin', { loginID: CHAN.loginId, password: PASSWORD });
     const withNew = await call(app, '/oauthapplogin', { loginID: CHAN.loginId, password: 'Dinner42' });
     expect([status(withOld), status(withNew)]).toEqual(['SF01', '000']);
+  });
+
+  it("keeps the changing session and ends the refresh tokens of the account's other sessions", async () => {
+    const other = await login(app, CHAN, 'device-1');
+    const current = await login(app, CHAN, 'device-2');
+    // Two live sessions at once, as when a phone kept an earlier one.
+    app.velmo.db.prepare('UPDATE sessions SET ended_at = NULL, end_reason = NULL').run();
+    const wong = await login(app, WONG);
+
+    const refused = await call(
+      app,
+      '/changepassword',
+      { oldPassword: 'Wrong123', newPassword: 'Dinner42' },
+      { token: current.token },
+    );
+    expect(status(refused)).toBe('SV02');
+    expect(status(await call(app, '/getstudentuserprofile', {}, { token: other.token }))).toBe('000');
+
+    const changed = await call(
+      app,
+      '/changepassword',
+      { oldPassword: PASSWORD, newPassword: 'Dinner42' },
+      { token: current.token },
+    );
+    expect(status(changed)).toBe('000');
+    const refresh = (token: string) => call(app, '/oauthapprefreshtoken', { refresh_token: token });
+    expect(status(await refresh(other.refresh_token))).toBe('SD01');
+    expect(status(await call(app, '/getstudentuserprofile', {}, { token: other.token }))).toBe('SD01');
+    expect(status(await call(app, '/getstudentuserprofile', {}, { token: current.token }))).toBe('000');
+    expect(status(await refresh(current.refresh_token))).toBe('000');
+    expect(status(await refresh(wong.refresh_token))).toBe('000');
   });
 
   it('refuses a wrong current password with SV02, which does not end the session', async () => {

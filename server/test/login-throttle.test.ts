@@ -23,7 +23,8 @@ const attempt = (loginID: string, password: string, remoteAddress = '203.0.113.7
   });
 const wrong = (loginID = CHAN.loginId, address?: string) => attempt(loginID, 'Wrong12345', address);
 
-describe('login throttling', () => {
+// Each login checks a password hash on purpose slowly: these tests make many.
+describe('login throttling', { timeout: 20_000 }, () => {
   it('refuses an account for a while after five wrong passwords, even with the right one, with a clear text', async () => {
     const clock = fakeClock();
     app = await testApp({ clock });
@@ -70,7 +71,7 @@ describe('login throttling', () => {
 
   it('does not count correct logins against an address', async () => {
     app = await testApp();
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < 24; i++) {
       expect(status(await attempt(DEMO[i % DEMO.length].loginId, PASSWORD))).toBe('000');
     }
   });

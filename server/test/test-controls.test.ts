@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RequestLog } from '../src/testing/request-log';
 import { call, CHAN, login, PASSWORD, status, testApp } from './helpers';
 
 let app: FastifyInstance;
@@ -73,17 +74,27 @@ describe('with the setting on', () => {
     expect(JSON.parse(log[3].rawBody)).toEqual({ loginID: CHAN.loginId, password: '[masked]' });
   });
 
-  it('keeps the request log within a count and a size, the newest last', async () => {
-    app = await on();
-    const big = 'x'.repeat(90_000);
-    for (let i = 0; i < 600; i++) {
-      await call(app, '/getappconfigurations', { n: String(i), padding: big });
-    }
-    const reply = await control('GET', '/requests');
-    expect(reply.body.length).toBeLessThan(2.5 * 1024 * 1024);
-    const log = reply.json().requests;
-    expect(log.length).toBeLessThanOrEqual(500);
-    expect(log.at(-1).rawBody.startsWith('n=599&')).toBe(true);
+  it('keeps the request log within a count and a size, the newest last', () => {
+    const log = new RequestLog();
+    const entry = (n: number, padding: string) => ({
+      at: '',
+      method: 'POST',
+      path: '/getappconfigurations',
+      url: '/getappconfigurations',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: { n: String(n), padding },
+      rawBody: `n=${n}&padding=${padding}`,
+    });
+    for (let i = 0; i < 600; i++) log.add(entry(i, ''));
+    expect(log.all()).toHaveLength(500);
+    expect(log.all()[0].body).toEqual({ n: '100', padding: '' });
+
+    for (let i = 0; i < 300; i++) log.add(entry(i, 'x'.repeat(90_000)));
+    expect(JSON.stringify(log.all()).length).toBeLessThan(2.5 * 1024 * 1024);
+    const newest = log.all().at(-1)!;
+    expect(newest.rawBody!.startsWith('n=299&')).toBe(true);
+    expect(newest.rawBody!.length).toBeLessThan(17 * 1024);
+    expect(newest.body).toEqual({ cut: true });
   });
 
   it('resets the database to the seed', async () => {

@@ -23,6 +23,9 @@ export const PAGES = {
   MessageDetailPage: {
     load: () => import('../pages/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
   },
+  ProfilePage: { load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage) },
+  SettingsPage: { load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage) },
+  PasswordPage: { load: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
   OrderDetailsConfirmPage: {
     load: () =>
       import('../pages/order-details-confirm/order-details-confirm.page').then(
@@ -64,7 +67,7 @@ export const PAGES = {
 export type PageName = keyof typeof PAGES;
 
 /** Pages other screens already lead to, which this build does not contain yet. */
-export type PlannedPageName = 'OrderHistoryPage' | 'ProfilePage';
+export type PlannedPageName = 'OrderHistoryPage';
 
 export function isBuiltPage(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);

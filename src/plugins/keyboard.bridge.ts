@@ -5,7 +5,7 @@ import { debugLog } from '../app/debug-log';
 import { PlatformBridge } from './platform.bridge';
 import { webDevice } from './web-device';
 
-/** The on-screen keyboard: whether it is about to show, and hiding it. */
+/** The on-screen keyboard: whether it is about to show, showing and hiding it. */
 @Injectable({ providedIn: 'root' })
 export class KeyboardBridge {
   private readonly platform = inject(PlatformBridge);
@@ -20,6 +20,13 @@ export class KeyboardBridge {
       void Keyboard.addListener('keyboardWillHide', () => this.native.next(false));
     }
     return merge(this.native, webDevice.keyboard);
+  }
+
+  /** Asks for the keyboard on a phone that lets apps do so (Android; iOS shows it for a focused field). */
+  show(): void {
+    if (this.platform.is('android') && this.platform.isNative()) {
+      Keyboard.show().catch((error) => debugLog.error('keyboard', error));
+    }
   }
 
   hide(): void {

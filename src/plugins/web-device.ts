@@ -30,6 +30,8 @@ export const webDevice = {
   walletInstalled: true,
   wechatInstalled: true,
   openedUrls: [] as string[],
+  /** Pages handed to the system browser. */
+  browserUrls: [] as string[],
   exitRequests: 0,
   badgeCleared: 0,
   orientationLocks: [] as string[],

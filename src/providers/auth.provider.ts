@@ -236,6 +236,20 @@ export class AuthProvider {
     return this.post<ProfileReply>('getstudentuserprofile', '');
   }
 
+  /** Fetches the student's profile and stores it as sent; nothing when it did not arrive. */
+  async loadUserProfile(): Promise<{ student: StudentResultDTO; school: SchoolResultDTO | null } | null> {
+    try {
+      const reply = await firstValueFrom(this.getUserProfile());
+      if (reply.returnValueDTO?.status !== '000' || !reply.studentResultDTO) return null;
+      await this.setProfile(reply.studentResultDTO);
+      if (reply.schoolResultDTO) await this.setSchool(reply.schoolResultDTO);
+      return { student: reply.studentResultDTO, school: reply.schoolResultDTO ?? null };
+    } catch (error) {
+      debugLog.error('profile not loaded', error);
+      return null;
+    }
+  }
+
   updateUserProfile(contactCountryCode: string, contactNumber: string): Observable<ServerReply> {
     return this.post<ServerReply>(
       'updatestudentuserprofile',

@@ -13,6 +13,7 @@ export interface LocaleChoice {
 
 const COOKIE = 'velmoLocale';
 const DEFAULT: LocaleChoice = { language: 'en', country: 'US' };
+const HTML_LANG: Record<Language, string> = { en: 'en', zh: 'zh-Hant-HK' };
 
 /** Parses the remembered locale cookie value ("en-US;HKD"); anything else gives nothing. */
 export function parseRememberedLocale(cookieHeader: string): LocaleChoice | null {
@@ -85,6 +86,8 @@ export class LocaleProvider {
 
   private async apply(language: Language, country: string): Promise<void> {
     this.choice.set({ language, country });
+    // Screen readers pick their voice from the page's language.
+    document.documentElement.lang = HTML_LANG[language];
     try {
       await firstValueFrom(this.translate.use(language));
     } catch (error) {

@@ -62,6 +62,7 @@ export function accountRoutes(
       handler: async ({ body, session }) => {
         const fields = readFields(body, { oldPassword: text({ max: 128 }), newPassword: text({ max: 128 }) });
         await accounts.changePassword(session, fields.oldPassword, fields.newPassword);
+        sessions.endOtherSessions(session);
         return {};
       },
     },

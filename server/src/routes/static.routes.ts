@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -20,10 +20,13 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
     return;
   }
   await app.register(async (scope) => {
-    // A path the file server refuses (escaping the folder, a NUL byte...) is simply not there.
-    scope.setErrorHandler((_error, _request, reply) =>
-      reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
-    );
+    // A path the file server refuses (escaping the folder, a NUL byte...) is simply not there;
+    // a fault of our own goes on to the app's error handling.
+    scope.setErrorHandler((error: FastifyError, _request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status < 400 || status >= 500) throw error;
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    });
     await scope.register(fastifyStatic, {
       root,
       preCompressed: true,

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpointName } from '../http/api';
-import { envelope, STATUS } from '../http/envelope';
-import { ApiError } from '../http/envelope';
+import { ApiError, envelope, STATUS } from '../http/envelope';
 import { asRecord, integer, oneOf, optional, readFields, text } from '../http/validation';
 import { message } from '../i18n/messages';
 import type { AppSettingsService } from '../services/app-settings.service';

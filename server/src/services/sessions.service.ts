@@ -173,6 +173,16 @@ export class SessionService {
       .run(this.clock().getTime(), session.sessionId);
   }
 
+  /** Ends every other live session of the account, so that their refresh tokens stop working too. */
+  endOtherSessions(session: Session): void {
+    this.db
+      .prepare(
+        `UPDATE sessions SET ended_at = ?, end_reason = 'logout'
+        WHERE loginid = ? AND sessionid <> ? AND ended_at IS NULL`,
+      )
+      .run(this.clock().getTime(), session.loginId, session.sessionId);
+  }
+
   updatePushToken(session: Session, push: { deviceId: string; os: string; deviceToken: string }): void {
     this.db
       .prepare('UPDATE sessions SET push_device_id = ?, push_os = ?, push_token = ? WHERE sessionid = ?')

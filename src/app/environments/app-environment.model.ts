@@ -20,6 +20,9 @@ export interface AppEnvironmentSettings {
   readonly FPSQRCODE_TIMEOUT: number;
   readonly APPLINKS_URL: string;
   readonly WECHAT_APP_ID: string;
+  /** The wallet's hotline as its local eight digits, and the country code that dialling it needs. */
+  readonly ZIPWAL_HOTLINE: string;
+  readonly ZIPWAL_HOTLINE_COUNTRY_CODE: string;
 }
 
 export const API_PATH = '/velmocatering/sorbapihost/api';

@@ -29,4 +29,6 @@ export const AppEnvironment: AppEnvironmentSettings = Object.freeze({
   FPSQRCODE_TIMEOUT: 100,
   APPLINKS_URL: origin + APPLINKS_PATH,
   WECHAT_APP_ID: identities.WECHAT_APP_ID,
+  ZIPWAL_HOTLINE: '23456789',
+  ZIPWAL_HOTLINE_COUNTRY_CODE: '852',
 } as const);

@@ -14,6 +14,8 @@ const valid: Record<string, string> = {
   VELMO_CERTIFICATE_FINGERPRINT_2: identities.CERTIFICATE_FINGERPRINT[1],
   VELMO_FPSAPP2APP_APP_KEY: identities.FPSAPP2APP_APP_KEY,
   VELMO_WECHAT_APP_ID: identities.WECHAT_APP_ID,
+  VELMO_ZIPWAL_HOTLINE: '23456789',
+  VELMO_ZIPWAL_HOTLINE_COUNTRY_CODE: '852',
 };
 
 describe('readReleaseSettings', () => {
@@ -56,6 +58,8 @@ describe('readReleaseSettings', () => {
     ['VELMO_CERTIFICATE_FINGERPRINT_2', identities.CERTIFICATE_FINGERPRINT[1].replaceAll(' ', ':')],
     ['VELMO_FPSAPP2APP_APP_KEY', 'short'],
     ['VELMO_WECHAT_APP_ID', 'wx0123456789ABCDEF'],
+    ['VELMO_ZIPWAL_HOTLINE', '2345 6789'],
+    ['VELMO_ZIPWAL_HOTLINE_COUNTRY_CODE', '+852'],
   ])('refuses a malformed %s without echoing its value', (name, value) => {
     const result = readReleaseSettings({ ...valid, [name]: value });
     expect(result.ok).toBe(false);

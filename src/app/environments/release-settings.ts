@@ -32,6 +32,11 @@ const RULES = {
     form: '"wx" and 16 lower-case hex digits',
     test: (v: string) => /^wx[0-9a-f]{16}$/.test(v),
   },
+  VELMO_ZIPWAL_HOTLINE: { form: '8 digits, the local number', test: (v: string) => /^\d{8}$/.test(v) },
+  VELMO_ZIPWAL_HOTLINE_COUNTRY_CODE: {
+    form: '1 to 3 digits without "+"',
+    test: (v: string) => /^[1-9]\d{0,2}$/.test(v),
+  },
 } as const;
 
 export type ReleaseSettingName = keyof typeof RULES;
@@ -76,6 +81,8 @@ export function readReleaseSettings(source: Record<string, string | undefined>):
       FPSQRCODE_TIMEOUT: 100,
       APPLINKS_URL: base + APPLINKS_PATH,
       WECHAT_APP_ID: value.VELMO_WECHAT_APP_ID,
+      ZIPWAL_HOTLINE: value.VELMO_ZIPWAL_HOTLINE,
+      ZIPWAL_HOTLINE_COUNTRY_CODE: value.VELMO_ZIPWAL_HOTLINE_COUNTRY_CODE,
     },
   };
 }

@@ -202,18 +202,10 @@ export class HomePage implements OnInit {
   // --- first load ---
 
   private async getProfile(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.auth.getUserProfile());
-      if (reply.returnValueDTO?.status !== '000' || !reply.studentResultDTO) return;
-      this.user.set(reply.studentResultDTO);
-      await this.auth.setProfile(reply.studentResultDTO);
-      if (reply.schoolResultDTO) {
-        this.school.set(reply.schoolResultDTO);
-        await this.auth.setSchool(reply.schoolResultDTO);
-      }
-    } catch (error) {
-      debugLog.error('profile not loaded', error);
-    }
+    const profile = await this.auth.loadUserProfile();
+    if (!profile) return;
+    this.user.set(profile.student);
+    if (profile.school) this.school.set(profile.school);
   }
 
   private async pushToken(): Promise<void> {

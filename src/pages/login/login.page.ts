@@ -12,6 +12,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { TimeoutError, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
+import { PASSWORD_PATTERN } from '../../app/rules/password.rules';
+import { telUrl } from '../../app/rules/phone.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
@@ -19,14 +21,23 @@ import { NavigationProvider } from '../../providers/navigation.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { KeyboardBridge } from '../../plugins/keyboard.bridge';
 import { UrlOpenerBridge } from '../../plugins/url-opener.bridge';
+import { LanguageSwitchComponent } from '../../components/language-switch/language-switch.component';
 
-export const LOGIN_PASSWORD_PATTERN = /^[A-Za-z0-9]{6,14}$/;
 const LOGIN_TIMEOUT_MS = 10_000;
 const ENTRY_DELAY_MS = 1000;
 
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+    LanguageSwitchComponent,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -45,7 +56,7 @@ export class LoginPage implements OnInit {
     email: new FormControl('', { nonNullable: true, validators: [Validators.required], updateOn: 'blur' }),
     password: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.pattern(LOGIN_PASSWORD_PATTERN)],
+      validators: [Validators.required, Validators.pattern(PASSWORD_PATTERN)],
       updateOn: 'blur',
     }),
   });
@@ -107,7 +118,7 @@ export class LoginPage implements OnInit {
         { text: this.locale.instant('Cancel'), role: 'cancel' },
         {
           text: this.locale.instant('BUTTON_ACTION_CALL'),
-          handler: () => void this.urls.open(`tel:${this.countryCode}${this.phoneNumber}`),
+          handler: () => void this.urls.open(telUrl(this.countryCode, this.phoneNumber)),
         },
       ],
     });

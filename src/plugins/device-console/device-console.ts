@@ -39,6 +39,7 @@ export function createDeviceConsole() {
         walletInstalled: webDevice.walletInstalled,
         wechatInstalled: webDevice.wechatInstalled,
         openedUrls: [...webDevice.openedUrls],
+        browserUrls: [...webDevice.browserUrls],
         exitRequests: webDevice.exitRequests,
         badgeCleared: webDevice.badgeCleared,
         orientationLocks: [...webDevice.orientationLocks],

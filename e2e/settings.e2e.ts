@@ -1,0 +1,124 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { CHINESE, ENGLISH, expect, test } from './support/fixtures';
+import { openProfile } from './support/profile';
+
+const storedLanguage = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.plang') ?? 'null'));
+
+/** The moment start-up's language step is over: the version check follows it. */
+async function languageStepDone(server: { requestsTo(name: string): Promise<unknown[]> }) {
+  await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
+}
+
+async function openSettings(page: Page, label: 'Settings' | '設定'): Promise<void> {
+  await page.locator('page-profile').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('page-settings head-tool-bar')).toContainText(label);
+}
+
+test.describe('settings page', () => {
+  test('"ENG" and "中" switch every open screen at once and come back after a restart', async ({
+    openApp,
+    server,
+  }) => {
+    // A phone with nothing stored: the app comes up in Chinese.
+    const page = await openApp({ device: { platform: 'android' } });
+    await openProfile(page);
+    await openSettings(page, '設定');
+    const settings = page.locator('page-settings');
+    const chinese = settings.getByRole('button', { name: '中', exact: true });
+    const english = settings.getByRole('button', { name: 'ENG', exact: true });
+    await expect(chinese).toHaveAttribute('aria-pressed', 'true');
+    await expect(english).toHaveAttribute('aria-pressed', 'false');
+    await expect(settings.getByText('語言')).toBeVisible();
+    await expectAccessible(page, 'settings page (Chinese)');
+
+    await english.click();
+    await expect(page.locator('page-settings head-tool-bar')).toContainText('Settings');
+    await expect(settings.getByText('Language', { exact: true })).toBeVisible();
+    await expect(settings.getByText('Change password')).toBeVisible();
+    await expect(english).toHaveAttribute('aria-pressed', 'true');
+    await expect(chinese).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    // The pages underneath have switched too, without being shown again.
+    await expect(page.locator('page-profile')).toContainText('Logout');
+    await expect(page.locator('page-home bottom-tab')).toContainText('Profile');
+    expect(await storedLanguage(page)).toEqual(ENGLISH);
+    await expectAccessible(page, 'settings page (English)');
+
+    await server.control('requests', undefined, 'DELETE');
+    await page.reload();
+    await expect(page.locator('page-home bottom-tab')).toContainText('Profile');
+    await languageStepDone(server);
+    await expect(page.locator('page-home bottom-tab')).toContainText('Profile');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    await page.locator('bottom-tab').getByRole('button', { name: 'Profile' }).click();
+    await openSettings(page, 'Settings');
+    await page.locator('page-settings').getByRole('button', { name: '中', exact: true }).click();
+    await expect(page.locator('page-settings head-tool-bar')).toContainText('設定');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant-HK');
+    expect(await storedLanguage(page)).toEqual(CHINESE);
+
+    await server.control('requests', undefined, 'DELETE');
+    await page.reload();
+    await languageStepDone(server);
+    await expect(page.locator('page-home bottom-tab')).toContainText('個人資料');
+  });
+
+  test('the terms row opens the caterer page of the language in force at the tap', async ({ openApp }) => {
+    const page = await openApp({ plang: CHINESE });
+    await openProfile(page);
+    await openSettings(page, '設定');
+    await page.getByRole('button', { name: '條款及細則' }).click();
+    const frame = page.locator('tnc-modal iframe');
+    await expect(frame).toHaveAttribute('src', /\/velmocatering\/files\/pic_zh\.html$/);
+    await page.locator('tnc-modal').getByRole('button', { name: '關閉' }).click();
+    await expect(page.locator('tnc-modal')).toHaveCount(0);
+
+    await page.locator('page-settings').getByRole('button', { name: 'ENG', exact: true }).click();
+    await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+    await expect(page.locator('tnc-modal iframe')).toHaveAttribute(
+      'src',
+      /\/velmocatering\/files\/pic_en\.html$/,
+    );
+  });
+
+  test('the change-password row opens the password page', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await openProfile(page);
+    await openSettings(page, 'Settings');
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.locator('page-password head-tool-bar')).toContainText('Change password');
+  });
+});
+
+test.describe('login page language switch', () => {
+  test('changes the texts at once and is remembered on the next start', async ({ openApp, server }) => {
+    const page = await openApp({ device: { platform: 'ios' } });
+    await expect(page.getByRole('button', { name: '登入', exact: true })).toBeVisible();
+    await languageStepDone(server);
+    await expectAccessible(page, 'login page with its language switch (Chinese)');
+
+    await page.getByRole('button', { name: 'ENG', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Password')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ENG', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(await storedLanguage(page)).toEqual(ENGLISH);
+    await expectAccessible(page, 'login page with its language switch (English)');
+
+    await server.control('requests', undefined, 'DELETE');
+    await page.reload();
+    await languageStepDone(server);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: '中', exact: true }).click();
+    await expect(page.getByRole('button', { name: '登入', exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant-HK');
+    expect(await storedLanguage(page)).toEqual(CHINESE);
+  });
+});

@@ -1,0 +1,59 @@
+import { Page } from '@playwright/test';
+import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
+import { signIn } from './fixtures';
+
+const account = (studentId: number) => ({
+  ...DEMO_ACCOUNTS.find((a) => a.studentId === studentId)!,
+  password: demoPassword(),
+});
+
+/** The pupil of the profile, picture, call, settings and log-out journeys. */
+export const PROFILE_PUPIL = account(1040);
+/** The pupil whose password the password journeys change. */
+export const PASSWORD_PUPIL = account(1041);
+
+/** Signs in and opens the profile page from the tab bar. */
+export async function openProfile(page: Page, pupil = PROFILE_PUPIL): Promise<void> {
+  await signIn(page, pupil);
+  await page.getByRole('heading', { name: pupil.studentName }).waitFor();
+  await page
+    .locator('bottom-tab')
+    .getByRole('button', { name: /^(Profile|個人資料|我的)$/ })
+    .click();
+  await page.locator('page-profile').getByRole('heading', { name: pupil.studentName }).waitFor();
+}
+
+/** A small JPEG drawn by the browser in one colour, as a photo library would hand it over. */
+export async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 64, 64);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  }, colour);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** The names of the files the app wrote to the browser's file store. */
+export function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { path: string; type: string }[])
+                .filter((entry) => entry.type === 'file')
+                .map((entry) => entry.path.split('/').pop()!),
+            );
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}

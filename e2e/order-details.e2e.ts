@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { CHINESE, DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
+import { CHINESE, DEMO, ENGLISH, MISSED_CUTOFF, device, expect, signIn, test } from './support/fixtures';
 import { ORDER_TERMS, monthName, nextMonth, nextMonthFee, tapOrderButton } from './support/ordering';
 
 test.describe('order details', () => {
@@ -65,5 +65,15 @@ test.describe('order details', () => {
     await expect(page.locator('ion-toast')).toContainText('The menu is not available.');
     await expect(page.locator('page-order-details-confirm')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
+  });
+
+  test('a month past its cut-off is shown with Next disabled', async ({ openApp, server }) => {
+    const fee = await nextMonthFee(server, MISSED_CUTOFF);
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page, MISSED_CUTOFF);
+    await tapOrderButton(page);
+    const details = page.locator('page-order-details-confirm');
+    await expect(details.getByText(fee.cutoffdate, { exact: true })).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Next' })).toBeDisabled();
   });
 });

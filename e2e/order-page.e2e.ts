@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { CHINESE, ENGLISH, expect, signIn, test } from './support/fixtures';
-import { dayRows, openOrderPage } from './support/ordering';
+import { CHINESE, ENGLISH, device, expect, signIn, test } from './support/fixtures';
+import { dayRows, legendTexts, openOrderPage, tapOrderButton } from './support/ordering';
 
 const chosen = (page: Page) => page.locator('page-order').getByRole('button', { pressed: true });
 const nutritionist = (page: Page) =>
@@ -110,4 +110,53 @@ test.describe('order page', () => {
     await row.getByRole('button', { pressed: true }).click();
     await expect(row.getByRole('button', { pressed: false })).toHaveCount(3);
   });
+
+  test('stays in its loading state when the options cannot be had; back still works', async ({
+    openApp,
+    server,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await tapOrderButton(page);
+    await server.force('/getmealoptions', { envelopeStatus: 'SV03', msg: 'The menu is not available.' });
+    await page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('page-order ion-spinner')).toBeVisible();
+    await expect(page.locator('ion-toast')).toContainText('The menu is not available.');
+    await expect(dayRows(page)).toHaveCount(0);
+    await expect(next(page)).toBeDisabled();
+    await page.locator('page-order').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-order')).toHaveCount(0);
+    await expect(
+      page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }),
+    ).toBeEnabled();
+  });
+
+  for (const [language, plang] of [
+    ['English', ENGLISH],
+    ['Chinese', CHINESE],
+  ] as const) {
+    test(`the food symbol legend in ${language}: six rows, three columns, the closing note`, async ({
+      openApp,
+    }) => {
+      const texts = legendTexts(language);
+      const page = await openApp({ plang });
+      await signIn(page);
+      await openOrderPage(page);
+      await page.locator('page-order').getByRole('button', { name: texts.button, exact: true }).click();
+      const legend = page.locator('order-menu-list');
+      await expect(legend.locator('.allergens li')).toHaveText(texts.rows);
+      await expect(legend.locator('.extras li')).toHaveText(texts.columns);
+      await expect(legend.locator('.gluten')).toHaveText(texts.note);
+      await expectAccessible(page, `food symbol legend (${language})`);
+      await page.mouse.click(10, 10);
+      await expect(legend).toHaveCount(0);
+
+      // Leaving the page closes a legend still open.
+      await page.locator('page-order').getByRole('button', { name: texts.button, exact: true }).click();
+      await expect(legend).toBeVisible();
+      await device.backButton(page);
+      await expect(page.locator('page-order')).toHaveCount(0);
+      await expect(legend).toHaveCount(0);
+    });
+  }
 });

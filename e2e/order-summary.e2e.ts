@@ -6,6 +6,7 @@ import {
   chooseDays,
   configurePaymentMethods,
   dayRows,
+  legendTexts,
   menuOptions,
   monthName,
   nextMonth,
@@ -96,7 +97,7 @@ test.describe('ordering a month', () => {
     expect(await server.requestsTo('createmealorders')).toHaveLength(1);
   });
 
-  test('a one-option menu opens the summary by itself; going back shows every day chosen', async ({
+  test('a one-option menu opens the summary by itself; going back shows every day chosen; the terms are asked afresh', async ({
     openApp,
   }) => {
     const page = await openApp({ plang: ENGLISH });
@@ -107,10 +108,15 @@ test.describe('ordering a month', () => {
     const days = await summary(page).locator('.day').count();
     expect(days).toBeGreaterThan(15);
 
+    await termsBox(page).click();
     await summary(page).getByRole('button', { name: 'Back' }).click();
     await expect(summary(page)).toHaveCount(0);
     await expect(page.locator('page-order').getByRole('button', { pressed: true })).toHaveCount(days);
-    await expect(page.locator('page-order ion-footer').getByRole('button', { name: 'Next' })).toBeEnabled();
+    await page.locator('page-order ion-footer').getByRole('button', { name: 'Next' }).click();
+
+    // Every opening from the order page asks for the terms afresh.
+    await expect(termsBox(page)).not.toBeChecked();
+    await expect(confirm(page)).toBeDisabled();
   });
 
   for (const [language, plang, title] of [
@@ -130,7 +136,10 @@ test.describe('ordering a month', () => {
       await summary(page)
         .getByRole('button', { name: /^(Food symbols|食物標記)$/ })
         .click();
-      await expect(page.locator('order-menu-list .allergens li')).toHaveCount(6);
+      const texts = legendTexts(language);
+      await expect(page.locator('order-menu-list .allergens li')).toHaveText(texts.rows);
+      await expect(page.locator('order-menu-list .extras li')).toHaveText(texts.columns);
+      await expect(page.locator('order-menu-list .gluten')).toHaveText(texts.note);
       await expectAccessible(page, `food symbol legend on the summary (${language})`);
       await page.mouse.click(10, 10);
       await expect(page.locator('order-menu-list')).toHaveCount(0);

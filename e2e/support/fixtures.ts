@@ -7,6 +7,7 @@ export { expect };
 export const DEMO = { ...DEMO_ACCOUNTS[0], password: demoPassword() };
 export const DEMO_WITHOUT_CONTACT = { ...DEMO_ACCOUNTS[1], password: demoPassword() };
 export const NEW_PUPIL = { ...DEMO_ACCOUNTS.find((a) => !a.receivesNotices)!, password: demoPassword() };
+export const MISSED_CUTOFF = { ...DEMO_ACCOUNTS.find((a) => a.missedCutoff)!, password: demoPassword() };
 
 export interface OpenOptions {
   /** What the browser device reports before the app starts. */

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { Page, expect } from '@playwright/test';
 import type { StandInServer } from './stand-in';
 
@@ -107,4 +109,23 @@ export async function configurePaymentMethods(
       value: enabled.includes(channel) ? '1' : '0',
     });
   }
+}
+
+const LEGEND_KEYS = {
+  rows: ['EGG_MADE', 'MILK_MADE', 'TREE_NUTS', 'CRUSTACEANS', 'SOY', 'MUSHROOM'],
+  columns: ['FRUIT', 'DESSERT', 'DRINK'],
+};
+
+/** The legend's texts in one language, from the app's locale file. */
+export function legendTexts(language: 'English' | 'Chinese') {
+  const file = language === 'English' ? 'locale-en.json' : 'locale-zh.json';
+  const texts = JSON.parse(
+    readFileSync(resolve(__dirname, '../../src/assets', file), 'utf8').replace(/^\uFEFF/, ''),
+  ) as Record<string, string>;
+  return {
+    button: texts['FOOD_SYMBOLS'],
+    rows: LEGEND_KEYS.rows.map((key) => texts[key]),
+    columns: LEGEND_KEYS.columns.map((key) => texts[key]),
+    note: texts['GLUTEN'],
+  };
 }

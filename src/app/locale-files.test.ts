@@ -264,7 +264,7 @@ describe('locale file encoding', () => {
 });
 
 describe('locale keys', () => {
-  it('lists the screen keys first and the spare keys after them, 202 in all, before any added key', () => {
+  it('lists the screen keys first and the spare keys after them, 202 in all, before any key added later', () => {
     expect(SCREEN_KEYS.length + SPARE_KEYS.length).toBe(202);
     expect(Object.keys(en).slice(0, 202)).toEqual([...SCREEN_KEYS, ...SPARE_KEYS]);
   });

@@ -22,6 +22,8 @@ export interface DemoAccount {
   subsidised: boolean;
   /** Whether the school's notices reach this pupil (a newly enrolled pupil has none yet). */
   receivesNotices: boolean;
+  /** Next month's fee is still unpaid, but its cut-off was yesterday: it can no longer be ordered. */
+  missedCutoff?: boolean;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
@@ -68,6 +70,18 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     optionsPerDay: 3,
     subsidised: false,
     receivesNotices: false,
+  },
+  {
+    loginId: 'lam.kaho@example.com',
+    studentId: 1010,
+    studentName: 'Lam Ka Ho',
+    studentClass: '4B',
+    schoolName: DEMO_SCHOOL.schoolname,
+    hasContactNumber: true,
+    optionsPerDay: 3,
+    subsidised: false,
+    receivesNotices: false,
+    missedCutoff: true,
   },
   {
     loginId: 'yip.hoiyin@example.com',

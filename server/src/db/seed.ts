@@ -32,6 +32,7 @@ export const SEEDED_APP_VERSION = '1.1.2';
 const CONTACTS: Record<number, { countryCode: string; number: string }> = {
   1001: { countryCode: '852', number: '91234567' },
   1003: { countryCode: '853', number: '66123456' },
+  1010: { countryCode: '852', number: '98765432' },
   1050: { countryCode: '852', number: '92345678' },
   1051: { countryCode: '852', number: '93456789' },
   1052: { countryCode: '852', number: '94567890' },
@@ -193,7 +194,12 @@ class Seeder {
       const isNext = sameMonth(month, next);
       const paid = !isNext || plan.nextMonthPaid === true;
       const cents = isNext && account.subsidised ? 0 : weekdaysOf(month).length * group.centsPerDay;
-      const cutoff = isNext && plan.nextMonthCutoffToday ? this.today : feeCutoff(month, this.today);
+      const cutoff =
+        isNext && account.missedCutoff
+          ? addDays(this.today, -1)
+          : isNext && plan.nextMonthCutoffToday
+            ? this.today
+            : feeCutoff(month, this.today);
       const rid = this.fee(account.studentId, menuId, month, cents, paid, cutoff);
       if (paid) this.orders(account, rid, menuId, month);
       if (sameMonth(month, yearMonthOf(this.today))) paidThisMonth = cents;
@@ -229,7 +235,7 @@ class Seeder {
     month: YearMonth,
     cents: number,
     paid: boolean,
-    cutoff = feeCutoff(month, this.today),
+    cutoffdate: string,
   ): number {
     const rid = Number(
       this.db
@@ -242,7 +248,7 @@ class Seeder {
           menuId,
           month.year,
           month.month,
-          cutoff,
+          cutoffdate,
           paid ? 'paid' : 'unpaid',
           cents,
           paid ? cents : 0,

@@ -1,11 +1,10 @@
 import { Component, model, output } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** "I have read and agree to the Terms and Conditions": a tick box and a link to the terms. */
 @Component({
   selector: 'terms-row',
-  imports: [IonCheckbox, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './terms-row.component.html',
   styleUrl: './terms-row.component.scss',
 })

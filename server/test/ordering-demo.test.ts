@@ -25,16 +25,17 @@ async function nextMonth(account: (typeof DEMO)[number]) {
 }
 
 describe('demo data for ordering next month', () => {
-  it.each(DEMO.filter((a) => !a.missedCutoff).map((a) => [a.studentName, a] as const))(
-    '%s has an open, unpaid fee with a menu of its options per day',
-    async (_name, account) => {
-      const { fee, menu, options } = await nextMonth(account);
-      expect(fee).toMatchObject({ status: 'unpaid' });
-      expect(fee.cutoffdate >= '2026-12-29').toBe(true);
-      expect(menu.optionperday).toBe(account.optionsPerDay);
-      expect(options.length).toBe(menu.mealpermonth * account.optionsPerDay);
-    },
-  );
+  it.each(
+    DEMO.filter((a) => !a.missedCutoff && !a.nextMonthPaid && !a.nextMonthClosesToday).map(
+      (a) => [a.studentName, a] as const,
+    ),
+  )('%s has an open, unpaid fee with a menu of its options per day', async (_name, account) => {
+    const { fee, menu, options } = await nextMonth(account);
+    expect(fee).toMatchObject({ status: 'unpaid' });
+    expect(fee.cutoffdate >= '2026-12-29').toBe(true);
+    expect(menu.optionperday).toBe(account.optionsPerDay);
+    expect(options.length).toBe(menu.mealpermonth * account.optionsPerDay);
+  });
 
   it('offers every food symbol and a recommendation on every day', async () => {
     const { options } = await nextMonth(DEMO[0]);

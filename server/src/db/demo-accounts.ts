@@ -24,6 +24,10 @@ export interface DemoAccount {
   receivesNotices: boolean;
   /** Next month's fee is still unpaid, but its cut-off was yesterday: it can no longer be ordered. */
   missedCutoff?: boolean;
+  /** Next month is ordered and paid already (the fee summary's pupil with no open fee this year). */
+  nextMonthPaid?: boolean;
+  /** Next month's cut-off is the seed day itself: it can be ordered until midnight. */
+  nextMonthClosesToday?: boolean;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
@@ -137,6 +141,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     optionsPerDay: 3,
     subsidised: false,
     receivesNotices: false,
+    nextMonthPaid: true,
   },
   {
     loginId: 'kwok.chunhei@example.com',
@@ -148,6 +153,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     optionsPerDay: 1,
     subsidised: false,
     receivesNotices: false,
+    nextMonthClosesToday: true,
   },
   {
     loginId: 'lam.tszching@example.com',

@@ -17,7 +17,7 @@ import { DEMO_ACCOUNTS, DEMO_SCHOOL, DemoAccount } from './demo-accounts';
 import { MEAL_FLAGS, monthOptions } from './seed-data/meals';
 import { seedMessages } from './seed-data/messages';
 import { classNotices, pupilMessages } from './seed-data/notice-pupils';
-import { extraFeeCutoff, paymentPupilFees } from './seed-data/payment-pupils';
+import { extraFeeCutoff, extraFees } from './seed-data/payment-pupils';
 import { seedNotices } from './seed-data/notices';
 
 export interface SeedOptions {
@@ -187,24 +187,23 @@ class Seeder {
       .prepare('INSERT INTO logins (studentid, email, password_hash) VALUES (?, ?, ?)')
       .run(account.studentId, account.loginId, hashPasswordSync(this.options.demoPassword));
 
-    const plan = paymentPupilFees(account.studentId);
     let paidThisMonth = 0;
     for (const month of this.months()) {
       const menuId = this.menus.get(`${group.studentgroupid}:${month.year}-${month.month}`)!;
       const isNext = sameMonth(month, next);
-      const paid = !isNext || plan.nextMonthPaid === true;
+      const paid = !isNext || account.nextMonthPaid === true;
       const cents = isNext && account.subsidised ? 0 : weekdaysOf(month).length * group.centsPerDay;
       const cutoff =
         isNext && account.missedCutoff
           ? addDays(this.today, -1)
-          : isNext && plan.nextMonthCutoffToday
+          : isNext && account.nextMonthClosesToday
             ? this.today
             : feeCutoff(month, this.today);
       const rid = this.fee(account.studentId, menuId, month, cents, paid, cutoff);
       if (paid) this.orders(account, rid, menuId, month);
       if (sameMonth(month, yearMonthOf(this.today))) paidThisMonth = cents;
     }
-    for (const extra of plan.extraFees ?? []) {
+    for (const extra of extraFees(account.studentId)) {
       const month = addMonths(yearMonthOf(this.today), extra.monthOffset);
       const cents = weekdaysOf(month).length * group.centsPerDay;
       const menuId = this.menuWithoutOptions(group.studentgroupid, month);

@@ -1,5 +1,5 @@
-// The payment demo pupils' fees beyond the three months every pupil has: a fee summary with years,
-// cut-offs on either side of today, and a month that is ordered and paid ahead.
+// The payment demo pupils' fees beyond the three months every pupil has: a fee summary across years,
+// and a month whose cut-off was yesterday.
 import { addDays, addMonths, dateText, YearMonth } from '../../rules/dates';
 
 export interface ExtraFee {
@@ -9,23 +9,15 @@ export interface ExtraFee {
   cutoff: 'yesterday' | 'usual';
 }
 
-export interface PaymentPupilFees {
-  /** Next month is ordered and paid already, so no fee of the newest year is open. */
-  nextMonthPaid?: boolean;
-  /** Next month's cut-off is the seed day itself. */
-  nextMonthCutoffToday?: boolean;
-  extraFees?: readonly ExtraFee[];
-}
-
-export const PAYMENT_PUPIL_FEES: Readonly<Record<number, PaymentPupilFees>> = {
+export const EXTRA_FEES: Readonly<Record<number, readonly ExtraFee[]>> = {
   // An unpaid fee of last year, which the summary lists before this year's paid fees.
-  1050: { nextMonthPaid: true, extraFees: [{ monthOffset: -12, cutoff: 'usual' }] },
-  // Next month closes today; the month after closed yesterday.
-  1051: { nextMonthCutoffToday: true, extraFees: [{ monthOffset: 2, cutoff: 'yesterday' }] },
+  1050: [{ monthOffset: -12, cutoff: 'usual' }],
+  // Beside next month, which closes today: the month after, closed yesterday.
+  1051: [{ monthOffset: 2, cutoff: 'yesterday' }],
 };
 
-export function paymentPupilFees(studentId: number): PaymentPupilFees {
-  return PAYMENT_PUPIL_FEES[studentId] ?? {};
+export function extraFees(studentId: number): readonly ExtraFee[] {
+  return EXTRA_FEES[studentId] ?? [];
 }
 
 export function extraFeeCutoff(extra: ExtraFee, month: YearMonth, today: string): string {

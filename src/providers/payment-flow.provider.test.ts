@@ -235,6 +235,17 @@ describe('PaymentFlowProvider channels', () => {
     expect(log.filter((e) => e === 'download prompt')).toHaveLength(shown === 'download' ? 1 : 0);
   });
 
+  it('a channel whose code cannot be loaded shows the failure look', async () => {
+    const { flow, pushed, page } = setUp({ ...OPEN, sdkData: 'order' });
+    const util = TestBed.inject(UtilProvider);
+    util.doAlipayPayment = () => Promise.reject(new Error('chunk not loaded')) as never;
+    await flow.gotoPayment(page({ method: 'ALIPAYHK' }));
+    await flush();
+    expect(pushed).toEqual([
+      { page: 'PaymentconfirmPage', data: { msg: 'PAY-1', type: 'M', paymentFailed: true } },
+    ]);
+  });
+
   it('hands WeChat the six request fields, the app id from the settings', async () => {
     const { flow, sdk, page } = setUp({
       ...OPEN,

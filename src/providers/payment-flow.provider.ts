@@ -164,6 +164,15 @@ export class PaymentFlowProvider {
       else if (outcome === 'pending') void this.showStatus(route, paymentId);
       else void this.util.downloadZipwal();
     };
+    // A channel whose code cannot even be loaded has failed; it must not leave the parent waiting.
+    const start = (call: () => unknown) => {
+      void Promise.resolve()
+        .then(call)
+        .catch((error: unknown) => {
+          debugLog.error('payment channel not started', error);
+          finish('failed');
+        });
+    };
 
     switch (chooseChannel(paymentAmount, method)) {
       case 'nothing-due':
@@ -180,7 +189,7 @@ export class PaymentFlowProvider {
         return;
       case 'alipay': {
         const answer = (result: unknown) => finish(alipayOutcome(result));
-        this.util.doAlipayPayment(payment.sdkData, answer, answer);
+        start(() => this.util.doAlipayPayment(payment.sdkData, answer, answer));
         return;
       }
       case 'wechat': {
@@ -189,25 +198,31 @@ export class PaymentFlowProvider {
           debugLog.error('WeChat Pay data not readable');
           return;
         }
-        this.util.doWechatPayPayment(
-          request,
-          () => finish('paid'),
-          () => finish('failed'),
+        start(() =>
+          this.util.doWechatPayPayment(
+            request,
+            () => finish('paid'),
+            () => finish('failed'),
+          ),
         );
         return;
       }
       case 'fps': {
         // Either callback only means the bank app has handed back; the server says what happened.
         const back = (result: unknown) => finish(isNativeMissing(result) ? 'failed' : 'pending');
-        this.fps.doFPSPayment(payment.fpsQrcUrl, AppEnvironment.APPLINKS_URL + FPS_RETURN, back, back);
+        start(() =>
+          this.fps.doFPSPayment(payment.fpsQrcUrl, AppEnvironment.APPLINKS_URL + FPS_RETURN, back, back),
+        );
         return;
       }
       case 'wallet':
-        this.util.doZipwalSinglePayment(
-          paymentId,
-          paymentAmount,
-          (result) => finish(walletOutcome(result, 'success')),
-          (result) => finish(walletOutcome(result, 'error')),
+        start(() =>
+          this.util.doZipwalSinglePayment(
+            paymentId,
+            paymentAmount,
+            (result) => finish(walletOutcome(result, 'success')),
+            (result) => finish(walletOutcome(result, 'error')),
+          ),
         );
         return;
     }

@@ -77,10 +77,10 @@ describe('payment SDKs in a release build', () => {
     expect(c.failure).not.toHaveBeenCalled();
   });
 
-  it('a WeChat payment without the SDK fails instead of doing nothing, and shows no install prompt', () => {
+  it('a WeChat payment without the SDK fails instead of doing nothing, and shows no install prompt', async () => {
     const { alerts } = setUp();
     const c = callbacks();
-    TestBed.inject(UtilProvider).doWechatPayPayment(REQUEST, c.success, c.failure);
+    await TestBed.inject(UtilProvider).doWechatPayPayment(REQUEST, c.success, c.failure);
     expect(c.failure).toHaveBeenCalledWith(nativeMissing('WechatSDK'));
     expect(alerts).toEqual([]);
   });

@@ -26,7 +26,9 @@ async function nextMonth(account: (typeof DEMO)[number]) {
 }
 
 describe('demo data for ordering next month', () => {
-  const open = DEMO.filter((a) => !a.missedCutoff && orderStoryOf(a.studentId).next.fee === 'unpaid');
+  const open = DEMO.filter(
+    (a) => !a.missedCutoff && orderStoryOf(a.studentId).next.fee === 'unpaid' && !a.nextMonthClosesToday,
+  );
   it.each(open.map((a) => [a.studentName, a] as const))(
     '%s has an open, unpaid fee with a menu of its options per day',
     async (_name, account) => {

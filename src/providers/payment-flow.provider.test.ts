@@ -20,7 +20,10 @@ const OPEN: PaymentIdReply = {
   paymentUrl: 'https://cards.example/pay?s=1',
 };
 
-function setUp(reply: PaymentIdReply | Error = OPEN, options: { signatureHolds?: boolean } = {}) {
+function setUp(
+  reply: PaymentIdReply | Error = OPEN,
+  options: { signatureHolds?: boolean; loadingFails?: boolean } = {},
+) {
   const log: string[] = [];
   const pushed: Array<{ page: string; data: Record<string, unknown> }> = [];
   const asked: unknown[][] = [];
@@ -48,6 +51,7 @@ function setUp(reply: PaymentIdReply | Error = OPEN, options: { signatureHolds?:
         provide: UtilProvider,
         useValue: {
           presentLoadingDefault: async (key: string) => {
+            if (options.loadingFails) throw new Error('no overlay');
             log.push(`loading ${key}`);
             return async () => void log.push('loading closed');
           },
@@ -105,6 +109,13 @@ describe('PaymentFlowProvider.gotoPayment', () => {
     expect(log.filter((entry) => ['wallet', 'alipay', 'wechat', 'fps'].includes(entry))).toEqual([]);
     expect(paying.at(-1)).toBe(false);
     expect(pushed).toEqual(confirmed ? [{ page: 'PaymentconfirmPage', data: { msg: '', type: 'M' } }] : []);
+  });
+
+  it('frees the pay button even when the loading indicator cannot be shown', async () => {
+    const { flow, log, paying, page } = setUp(OPEN, { loadingFails: true });
+    await flow.gotoPayment(page({ ...PAYING_PAGES.notice }));
+    expect(log).not.toContain('getpaymentid');
+    expect(paying).toEqual([true, false]);
   });
 
   it('an amount of 0 shows the success look with the payment id and calls no channel', async () => {
@@ -222,6 +233,17 @@ describe('PaymentFlowProvider channels', () => {
     }[shown];
     expect(pushed).toEqual(expected);
     expect(log.filter((e) => e === 'download prompt')).toHaveLength(shown === 'download' ? 1 : 0);
+  });
+
+  it('a channel whose code cannot be loaded shows the failure look', async () => {
+    const { flow, pushed, page } = setUp({ ...OPEN, sdkData: 'order' });
+    const util = TestBed.inject(UtilProvider);
+    util.doAlipayPayment = () => Promise.reject(new Error('chunk not loaded')) as never;
+    await flow.gotoPayment(page({ method: 'ALIPAYHK' }));
+    await flush();
+    expect(pushed).toEqual([
+      { page: 'PaymentconfirmPage', data: { msg: 'PAY-1', type: 'M', paymentFailed: true } },
+    ]);
   });
 
   it('hands WeChat the six request fields, the app id from the settings', async () => {

@@ -84,21 +84,30 @@ export class PaymentFlowProvider {
    */
   async gotoPayment(page: PayingPage): Promise<void> {
     if (page.raisesIsPaying) page.isPaying.set(true);
-    const route: ResultRoute = {
-      type: page.type,
-      payingPageIndex: page.okLeadsTo === 'payer' ? (await this.navigation.depth()) - 1 : undefined,
-    };
-    let payment: PaymentDetails | null = null;
+    try {
+      const route: ResultRoute = {
+        type: page.type,
+        payingPageIndex: page.okLeadsTo === 'payer' ? (await this.navigation.depth()) - 1 : undefined,
+      };
+      const payment = await this.prepare(page, route);
+      if (payment) this.startChannel(page.method, payment, route);
+    } catch (error) {
+      debugLog.error('payment not started', error);
+    } finally {
+      page.isPaying.set(false);
+    }
+  }
+
+  /** Under the loading indicator: what runs first, then the payment id. */
+  private async prepare(page: PayingPage, route: ResultRoute): Promise<PaymentDetails | null> {
     const dismiss = await this.util.presentLoadingDefault('PREPARE_FOR_PAY');
     try {
       const before = page.before ? await page.before().catch((): BeforePayment => 'failed') : 'ready';
       if (before === 'already-paid') await this.showConfirmed(route, '');
-      else if (before === 'ready') payment = await this.getPaymentId(page, route);
+      return before === 'ready' ? await this.getPaymentId(page, route) : null;
     } finally {
       await dismiss();
     }
-    if (payment) this.startChannel(page.method, payment, route);
-    page.isPaying.set(false);
   }
 
   /**
@@ -155,6 +164,15 @@ export class PaymentFlowProvider {
       else if (outcome === 'pending') void this.showStatus(route, paymentId);
       else void this.util.downloadZipwal();
     };
+    // A channel whose code cannot even be loaded has failed; it must not leave the parent waiting.
+    const start = (call: () => unknown) => {
+      void Promise.resolve()
+        .then(call)
+        .catch((error: unknown) => {
+          debugLog.error('payment channel not started', error);
+          finish('failed');
+        });
+    };
 
     switch (chooseChannel(paymentAmount, method)) {
       case 'nothing-due':
@@ -171,7 +189,7 @@ export class PaymentFlowProvider {
         return;
       case 'alipay': {
         const answer = (result: unknown) => finish(alipayOutcome(result));
-        this.util.doAlipayPayment(payment.sdkData, answer, answer);
+        start(() => this.util.doAlipayPayment(payment.sdkData, answer, answer));
         return;
       }
       case 'wechat': {
@@ -180,25 +198,31 @@ export class PaymentFlowProvider {
           debugLog.error('WeChat Pay data not readable');
           return;
         }
-        this.util.doWechatPayPayment(
-          request,
-          () => finish('paid'),
-          () => finish('failed'),
+        start(() =>
+          this.util.doWechatPayPayment(
+            request,
+            () => finish('paid'),
+            () => finish('failed'),
+          ),
         );
         return;
       }
       case 'fps': {
         // Either callback only means the bank app has handed back; the server says what happened.
         const back = (result: unknown) => finish(isNativeMissing(result) ? 'failed' : 'pending');
-        this.fps.doFPSPayment(payment.fpsQrcUrl, AppEnvironment.APPLINKS_URL + FPS_RETURN, back, back);
+        start(() =>
+          this.fps.doFPSPayment(payment.fpsQrcUrl, AppEnvironment.APPLINKS_URL + FPS_RETURN, back, back),
+        );
         return;
       }
       case 'wallet':
-        this.util.doZipwalSinglePayment(
-          paymentId,
-          paymentAmount,
-          (result) => finish(walletOutcome(result, 'success')),
-          (result) => finish(walletOutcome(result, 'error')),
+        start(() =>
+          this.util.doZipwalSinglePayment(
+            paymentId,
+            paymentAmount,
+            (result) => finish(walletOutcome(result, 'success')),
+            (result) => finish(walletOutcome(result, 'error')),
+          ),
         );
         return;
     }

@@ -18,6 +18,7 @@ import { MEAL_FLAGS, monthOptions } from './seed-data/meals';
 import { MonthPlan, orderStoryOf } from './seed-data/order-stories';
 import { seedMessages } from './seed-data/messages';
 import { classNotices, pupilMessages } from './seed-data/notice-pupils';
+import { extraFeeCutoff, extraFees } from './seed-data/payment-pupils';
 import { seedNotices } from './seed-data/notices';
 
 export interface SeedOptions {
@@ -33,6 +34,9 @@ const CONTACTS: Record<number, { countryCode: string; number: string }> = {
   1001: { countryCode: '852', number: '91234567' },
   1003: { countryCode: '853', number: '66123456' },
   1010: { countryCode: '852', number: '98765432' },
+  1050: { countryCode: '852', number: '92345678' },
+  1051: { countryCode: '852', number: '93456789' },
+  1052: { countryCode: '852', number: '94567890' },
 };
 
 /** Student groups: each has its own menus; the price is per menu day. */
@@ -193,12 +197,39 @@ class Seeder {
       const menuId = this.menus.get(`${group.studentgroupid}:${month.year}-${month.month}`)!;
       const isNext = sameMonth(month, next);
       const cents = isNext && account.subsidised ? 0 : weekdaysOf(month).length * group.centsPerDay;
-      const cutoff = isNext && account.missedCutoff ? addDays(this.today, -1) : feeCutoff(month, this.today);
+      const cutoff =
+        isNext && account.missedCutoff
+          ? addDays(this.today, -1)
+          : isNext && account.nextMonthClosesToday
+            ? this.today
+            : feeCutoff(month, this.today);
       const rid = this.fee(account.studentId, menuId, month, cents, plan.fee === 'paid', cutoff);
       if (plan.ordered) this.orders(account, rid, menuId, plan);
       if (sameMonth(month, yearMonthOf(this.today))) paidThisMonth = cents;
     });
+    for (const extra of extraFees(account.studentId)) {
+      const month = addMonths(yearMonthOf(this.today), extra.monthOffset);
+      const cents = weekdaysOf(month).length * group.centsPerDay;
+      const menuId = this.menuWithoutOptions(group.studentgroupid, month);
+      this.fee(account.studentId, menuId, month, cents, false, extraFeeCutoff(extra, month, this.today));
+    }
     this.messages(account.studentId, paidThisMonth);
+  }
+
+  /** A month outside the seeded three (an old fee's): its menu row, with no options to order. */
+  private menuWithoutOptions(studentgroupid: number, month: YearMonth): number {
+    const key = `${studentgroupid}:${month.year}-${month.month}`;
+    const known = this.menus.get(key);
+    if (known !== undefined) return known;
+    const id = Number(
+      this.db
+        .prepare(
+          `INSERT INTO meal_menus (studentgroupid, year, month, mealpermonth, optionperday) VALUES (?, ?, ?, ?, 0)`,
+        )
+        .run(studentgroupid, month.year, month.month, weekdaysOf(month).length).lastInsertRowid,
+    );
+    this.menus.set(key, id);
+    return id;
   }
 
   private fee(

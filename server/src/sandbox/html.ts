@@ -20,11 +20,11 @@ const STYLE = `
   label { display: block; margin: 12px 0 4px; font-size: .9rem; color: #555; }
   input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 1rem; border: 1px solid #ccc; border-radius: 6px; }
   button, .button { display: block; width: 100%; margin-top: 12px; padding: 12px; font-size: 1rem; border: 0; border-radius: 6px;
-    background: #298fc6; color: #fff; text-align: center; text-decoration: none; }
+    background: #1d6a94; color: #fff; text-align: center; text-decoration: none; }
   button.secondary { background: #eee; color: #222; }
-  button.danger { background: #eb3024; }
+  button.danger { background: #c11d14; }
   .amount { font-size: 1.6rem; font-weight: bold; }
-  .error { color: #eb3024; }
+  .error { color: #c11d14; }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; } dt { color: #555; } dd { margin: 0; overflow-wrap: anywhere; }
 `;
 

@@ -1,7 +1,7 @@
 import type { LunchboxFee } from '../models/meal.models';
 import { sortFeesNewestFirst } from './fees.rules';
 import { makeGroup } from './grouping.rules';
-import { isPastCutoff } from './home.rules';
+import { checkCutOffdate } from './meal-month.rules';
 
 export interface FeeYearGroup<T> {
   key: string;
@@ -24,7 +24,10 @@ export function feeSummaryGroups<T extends Pick<LunchboxFee, 'year' | 'month' | 
   return Object.entries(makeGroup(shown, 'year')).map(([key, group]) => ({ key, fees: group.content }));
 }
 
-/** A row of the summary can be tapped while its fee is unpaid and its cut-off day has not ended. */
+/**
+ * A row of the summary can be tapped while its fee is unpaid and its cut-off day has not ended (the
+ * order details page's own test, so both agree).
+ */
 export function isFeeOpen(fee: Pick<LunchboxFee, 'status' | 'cutoffdate'>, now: Date): boolean {
-  return fee.status !== 'paid' && !isPastCutoff(fee.cutoffdate, now);
+  return fee.status !== 'paid' && checkCutOffdate(fee.cutoffdate, now);
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
@@ -22,7 +22,7 @@ import { PaymentStatusProvider } from '../../providers/payment-status.provider';
   templateUrl: './inappbrowser.page.html',
   styleUrl: './inappbrowser.page.scss',
 })
-export class InappbrowserPage implements OnInit {
+export class InappbrowserPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationProvider);
   private readonly keyboard = inject(KeyboardBridge);
   private readonly clock = inject(ClockProvider);
@@ -54,6 +54,10 @@ export class InappbrowserPage implements OnInit {
   ionViewWillLeave(): void {
     this.poller.stop();
     this.keyboard.hide();
+  }
+
+  ngOnDestroy(): void {
+    this.poller.stop();
   }
 
   /** Back to the status page, which then polls on its own. */

@@ -5,6 +5,7 @@ import type { DateWithOptions, LunchboxFee, MealOption } from '../../app/models/
 import type { CreateMealOrdersReply } from '../../app/models/payment.models';
 import { OrderMenuListDialog } from '../../components/order-menu-list/order-menu-list.dialog';
 import { TncModalDialog } from '../../components/tnc-modal/tnc-modal.dialog';
+import { FpsPluginBridge } from '../../plugins/fps-plugin.bridge';
 import { AuthProvider } from '../../providers/auth.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { OrderProvider } from '../../providers/order.provider';
@@ -41,6 +42,8 @@ async function open(
 ) {
   const bodies: string[] = [];
   const pushed: string[] = [];
+  const shown: unknown[] = [];
+  const paymentIds: unknown[][] = [];
   const loading = { open: 0, closed: 0 };
   TestBed.configureTestingModule({
     providers: [
@@ -55,7 +58,14 @@ async function open(
       },
       {
         provide: OrderProvider,
-        useValue: { createMealOrders: (body: string) => (bodies.push(body), create()) },
+        useValue: {
+          createMealOrders: (body: string) => (bodies.push(body), create()),
+          // Nothing due: the flow ends on the success look without a channel.
+          getPaymentId: (...args: unknown[]) => (
+            paymentIds.push(args),
+            of({ returnValueDTO: { status: '000' }, paymentId: 'P-31', paymentAmount: 0 })
+          ),
+        },
       },
       {
         provide: UtilProvider,
@@ -67,7 +77,17 @@ async function open(
           prepareImageSelector: () => undefined,
         },
       },
-      { provide: NavigationProvider, useValue: { push: async (page: string) => void pushed.push(page) } },
+      {
+        provide: NavigationProvider,
+        useValue: {
+          push: async (page: string, data?: unknown) => {
+            pushed.push(page);
+            if (data) shown.push(data);
+            return true;
+          },
+        },
+      },
+      { provide: FpsPluginBridge, useValue: {} },
       { provide: OrderMenuListDialog, useValue: { open: async () => ({}) } },
       { provide: TncModalDialog, useValue: { open: async () => ({}) } },
     ],
@@ -76,7 +96,7 @@ async function open(
   fixture.componentRef.setInput('navData', { dateWithOptionsList: DAYS, lunchboxfee: fee });
   fixture.detectChanges();
   await fixture.whenStable();
-  return { page: fixture.componentInstance, bodies, pushed, loading };
+  return { page: fixture.componentInstance, bodies, pushed, shown, paymentIds, loading };
 }
 
 const WITH_CONTACT = { studentid: 1001, contactcountrycode: '852', contactnumber: '91234567' };
@@ -105,6 +125,24 @@ describe('OrderSummaryConfirmPage', () => {
 
     await page.checkMandatoryContactNumber('ZIPWAL');
     expect(bodies).toHaveLength(2);
+  });
+
+  it('asks for the payment of this fee, after the orders, and ends on the result page', async () => {
+    const { page, paymentIds, pushed, shown } = await open(WITH_CONTACT);
+    await page.checkMandatoryContactNumber('ZIPWAL');
+    expect(paymentIds).toEqual([['L', 31, 'ZIPWAL']]);
+    expect(pushed).toEqual(['PaymentconfirmPage']);
+    expect(shown).toEqual([{ msg: 'P-31', type: 'L' }]);
+  });
+
+  it('a month the server finds paid already shows the success look without a reference', async () => {
+    const { page, paymentIds, shown } = await open(WITH_CONTACT, () =>
+      of({ returnValueDTO: { status: 'SM09', msg: 'Already paid' } }),
+    );
+    await page.checkMandatoryContactNumber('ZIPWAL');
+    expect(paymentIds).toEqual([]);
+    expect(shown).toEqual([{ msg: '', type: 'L' }]);
+    expect(page.isPaying()).toBe(false);
   });
 
   it.each([
@@ -147,9 +185,11 @@ describe('OrderSummaryConfirmPage', () => {
     ['refused', () => of({ returnValueDTO: { status: 'SV05' } })],
     ['not sent', () => throwError(() => new Error('offline'))],
   ])('a submission %s closes the indicator and frees Confirm', async (_case, create) => {
-    const { page, loading } = await open(WITH_CONTACT, create);
+    const { page, loading, paymentIds, pushed } = await open(WITH_CONTACT, create);
     await page.checkMandatoryContactNumber('ZIPWAL');
     expect(loading).toEqual({ open: 1, closed: 1 });
     expect(page.isPaying()).toBe(false);
+    expect(paymentIds).toEqual([]);
+    expect(pushed).toEqual([]);
   });
 });

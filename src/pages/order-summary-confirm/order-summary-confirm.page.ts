@@ -17,7 +17,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { OrderProvider } from '../../providers/order.provider';
-import { UtilProvider } from '../../providers/util.provider';
+import { BeforePayment, PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 
 export interface OrderSummaryData {
   dateWithOptionsList: DateWithOptions[];
@@ -42,7 +42,7 @@ export interface OrderSummaryData {
 export class OrderSummaryConfirmPage implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly orders = inject(OrderProvider);
-  private readonly util = inject(UtilProvider);
+  private readonly flow = inject(PaymentFlowProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly legend = inject(OrderMenuListDialog);
   readonly locale = inject(LocaleProvider);
@@ -105,44 +105,39 @@ export class OrderSummaryConfirmPage implements OnInit {
     await this.gotoPayment(method);
   }
 
-  /** Submits the whole month again on every attempt, then hands over to the payment. */
-  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
-    const closeLoading = await this.util.presentLoadingDefault('PREPARE_FOR_PAY');
-    if (await this.submitMealOrder()) {
-      await this.continueWithPayment(method, closeLoading);
-      return;
-    }
-    await closeLoading();
-    this.isPaying.set(false);
-  }
-
-  /** One JSON array of the days in list order; true once the server has taken it. */
-  async submitMealOrder(): Promise<boolean> {
-    const fee = this.fee();
-    if (!fee) return false;
-    try {
-      const items = mealOrderItems(this.days(), fee);
-      const reply = await firstValueFrom(this.orders.createMealOrders(JSON.stringify(items)));
-      if (reply.returnValueDTO?.status !== '000') return false;
-      debugLog.log('meal orders created', reply.mealorderwithoptionResultDTO);
-      return true;
-    } catch (error) {
-      debugLog.error('meal orders not submitted', error);
-      return false;
-    }
+  /**
+   * Hands over to the shared payment flow, which submits the whole month again on every attempt
+   * (before it asks for a payment id) and then starts the chosen channel.
+   */
+  gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    return this.flow.gotoPayment({
+      ...PAYING_PAGES.orderSummary,
+      recordId: this.fee()?.rid ?? '',
+      method,
+      isPaying: this.isPaying,
+      before: () => this.submitMealOrder(),
+    });
   }
 
   /**
-   * Where the payment flow takes over once the orders are in: the payment id for this fee with the chosen
-   * method, then the channel. Until it is wired here, the page closes its indicator and is ready again.
+   * One JSON array of the days in list order: "ready" once the server has taken it, "already-paid"
+   * when the server says the month is paid ("SM09"), else "failed".
    */
-  private async continueWithPayment(
-    method: PaymentMethodCode | '',
-    closeLoading: () => Promise<void>,
-  ): Promise<void> {
-    debugLog.log('orders submitted; payment to follow', this.paymentType, this.fee()?.rid, method);
-    await closeLoading();
-    this.isPaying.set(false);
+  async submitMealOrder(): Promise<BeforePayment> {
+    const fee = this.fee();
+    if (!fee) return 'failed';
+    try {
+      const items = mealOrderItems(this.days(), fee);
+      const reply = await firstValueFrom(this.orders.createMealOrders(JSON.stringify(items)));
+      const status = reply.returnValueDTO?.status;
+      if (status === 'SM09') return 'already-paid';
+      if (status !== '000') return 'failed';
+      debugLog.log('meal orders created', reply.mealorderwithoptionResultDTO);
+      return 'ready';
+    } catch (error) {
+      debugLog.error('meal orders not submitted', error);
+      return 'failed';
+    }
   }
 
   private formatMonth(options: Intl.DateTimeFormatOptions): string {

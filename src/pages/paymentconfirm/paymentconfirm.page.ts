@@ -40,11 +40,14 @@ export class PaymentconfirmPage implements OnInit {
     this.heading().nativeElement.focus();
   }
 
-  /** OK: a notice payment goes back to the notice it started from; anything else to the root page. */
+  /**
+   * OK: back to the page that started the payment when the flow named it (a notice), past the status
+   * and card pages; a notice payment without it goes back one page; anything else to the root page.
+   */
   backtoNotice(): Promise<boolean> {
     const { type, payingPageIndex } = this.message();
-    if (type !== 'N') return this.navigation.popTo(0);
-    return payingPageIndex === undefined ? this.navigation.pop() : this.navigation.popTo(payingPageIndex);
+    if (payingPageIndex !== undefined) return this.navigation.popTo(payingPageIndex);
+    return type === 'N' ? this.navigation.pop() : this.navigation.popTo(0);
   }
 
   /** Try Again: back to the root page. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
@@ -22,7 +22,7 @@ import { PaymentStatusProvider } from '../../providers/payment-status.provider';
   templateUrl: './paymentstatus.page.html',
   styleUrl: './paymentstatus.page.scss',
 })
-export class PaymentstatusPage implements OnInit {
+export class PaymentstatusPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationProvider);
   private readonly clock = inject(ClockProvider);
   private readonly status = inject(PaymentStatusProvider);
@@ -72,6 +72,11 @@ export class PaymentstatusPage implements OnInit {
   ionViewWillLeave(): void {
     this.fps?.stop();
     this.card?.stop();
+  }
+
+  /** Removed from the stack without being shown last (a new root): nothing may keep running. */
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
   }
 
   private openCardPage(data: PaymentStatusData): Promise<boolean> {

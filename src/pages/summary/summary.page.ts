@@ -1,14 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
@@ -27,18 +18,7 @@ const REFRESHER_MS = 2000;
 /** The student's lunch-box fees, unpaid first, by year; an open fee leads to ordering its month. */
 @Component({
   selector: 'page-summary',
-  imports: [
-    HeadToolBarComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItemGroup,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [HeadToolBarComponent, IonContent, IonRefresher, IonRefresherContent, TranslatePipe],
   templateUrl: './summary.page.html',
   styleUrl: './summary.page.scss',
 })

@@ -32,6 +32,8 @@ export const ORDER_STORIES: Readonly<Record<number, OrderStory>> = {
     this: { fee: 'paid', ordered: true, cancelledDays: [0], reorderedDays: [1] },
     next: { fee: 'paid', ordered: true, cancelledDays: [2] },
   },
+  // Next month ordered and paid already: no open fee this year.
+  1050: { ...USUAL_STORY, next: { fee: 'paid', ordered: true } },
   // No menu for next month yet.
   1032: { ...USUAL_STORY, next: { fee: 'none', ordered: false } },
   // Joins next month: no fee or order before it.

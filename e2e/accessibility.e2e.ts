@@ -91,7 +91,7 @@ for (const language of LANGUAGES) {
         page.getByRole('button', { name: english ? /^Payment payment due$/ : /^繳費 有待付款$/ }),
       ).toBeVisible();
       const unread = page.locator('page-home .notice.unread').first();
-      await expect(unread).toHaveAccessibleName(new RegExp(english ? 'unread$' : '未讀$'));
+      await expect(unread).toHaveAccessibleName(new RegExp(english ? 'Unread$' : '未讀$'));
       await expect(page.locator('page-home .notice.marked').first()).toHaveAccessibleName(
         new RegExp(english ? 'High Priority' : '重要通告'),
       );

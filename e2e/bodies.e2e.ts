@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { ENGLISH, expect, signIn, test } from './support/fixtures';
-import { HOSTILE_MARKUP, onHome } from './support/notices';
+import { HOSTILE_MARKUP, messageButton, onHome } from './support/notices';
 
 const SENTINELS = [
   '__xssScript',
@@ -44,7 +44,7 @@ test.describe('rich-text bodies', () => {
     await checkBody(page, 'page-notice-detail');
     await page.locator('page-notice-detail').getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await messageButton(page).click();
     await page.locator('page-message .card', { hasText: 'Message with hostile markup' }).click();
     await checkBody(page, 'page-message-detail');
     expect(await page.evaluate(() => window.velmoDevice!.state().openedUrls)).toEqual([]);

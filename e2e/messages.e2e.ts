@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { CHINESE, DEMO, ENGLISH, appStorage, device, expect, signIn, test } from './support/fixtures';
-import { FEES_AND_FILES, onHome } from './support/notices';
+import { FEES_AND_FILES, messageButton, onHome } from './support/notices';
 
 test.describe('messages', () => {
   test('newest first with their kinds and "NEW"; opening each clears its mark, then home loses its dot', async ({
@@ -11,7 +11,8 @@ test.describe('messages', () => {
     await signIn(page);
     await onHome(page, DEMO.studentName);
     await expect(page.getByTestId('message-dot')).toBeVisible();
-    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await expect(messageButton(page)).toHaveAccessibleName('Message, new messages');
+    await messageButton(page).click();
 
     const list = page.locator('page-message');
     const cards = list.locator('.card');
@@ -43,13 +44,14 @@ test.describe('messages', () => {
     await list.getByRole('button', { name: 'Back' }).click();
     await onHome(page, DEMO.studentName);
     await expect(page.getByTestId('message-dot')).toHaveCount(0);
+    await expect(messageButton(page)).toHaveAccessibleName('Message');
   });
 
   test('a kind the app does not know shows on a dark tag', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });
     await signIn(page, FEES_AND_FILES);
     await onHome(page, FEES_AND_FILES.studentName);
-    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await messageButton(page).click();
     const card = page.locator('page-message .card', { hasText: 'Season greetings' });
     const tag = card.locator('.tag');
     await expect(tag).toHaveText('No key');
@@ -60,7 +62,7 @@ test.describe('messages', () => {
     const page = await openApp({ plang: CHINESE });
     await signIn(page);
     await onHome(page, DEMO.studentName);
-    await page.getByRole('button', { name: '訊息', exact: true }).click();
+    await messageButton(page, '訊息').click();
     await expect(page.locator('page-message h2.month')).toHaveText(/^\S+ \d{4}年$/);
     await expect(page.locator('page-message .new').first()).toHaveText('新');
     await expectAccessible(page, 'message list (Chinese)');
@@ -78,7 +80,7 @@ test.describe('messages', () => {
     const page = await openApp({ plang: ENGLISH });
     await signIn(page);
     await onHome(page, DEMO.studentName);
-    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await messageButton(page).click();
     await page.locator('page-message .card', { hasText: 'Cookery workshop materials' }).click();
     const detail = page.locator('page-message-detail');
     await expect(detail.getByText('$ 80')).toBeVisible();
@@ -107,7 +109,7 @@ test.describe('messages', () => {
     const page = await openApp({ plang: CHINESE });
     await signIn(page);
     await onHome(page, DEMO.studentName);
-    await page.getByRole('button', { name: '訊息', exact: true }).click();
+    await messageButton(page, '訊息').click();
     await page.locator('page-message .card', { hasText: 'Art workshop fee' }).click();
     await expect(page.locator('page-message-detail').getByRole('button', { name: '已付款' })).toBeDisabled();
     await expectAccessible(page, 'message detail (Chinese)');

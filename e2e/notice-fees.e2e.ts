@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { atNoonOfSeedDay } from './support/clock';
 import { CHINESE, DEMO, ENGLISH, expect, signIn, test } from './support/fixtures';
-import { FEES_AND_FILES, onHome } from './support/notices';
+import { FEES_AND_FILES, messageButton, onHome } from './support/notices';
 
 test.describe('notice fees', () => {
   test('Pay waits for the terms box and goes disabled again when it is unticked', async ({ openApp }) => {
@@ -43,7 +43,7 @@ test.describe('notice fees', () => {
     await page.locator('page-notice-detail').getByRole('button', { name: 'Back' }).click();
 
     // The same for messages.
-    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await messageButton(page).click();
     const messageFooter = page.locator('page-message-detail payment-footer');
     const messagePay = messageFooter.getByRole('button', { name: 'Pay', exact: true });
     await page.locator('page-message .card', { hasText: 'Late snack fee' }).click();

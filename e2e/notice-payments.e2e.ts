@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { DEMO, ENGLISH, expect, signIn, test } from './support/fixtures';
-import { onHome } from './support/notices';
+import { messageButton, onHome } from './support/notices';
 
 /** Ticks the terms box of the page's footer, presses Pay and pays in the wallet's sandbox sheet. */
 async function payByWallet(page: Page, pageName: string): Promise<void> {
@@ -37,7 +37,7 @@ test.describe('paying from notices and messages', () => {
     const page = await openApp({ plang: ENGLISH });
     await signIn(page);
     await onHome(page, DEMO.studentName);
-    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await messageButton(page).click();
     await page.locator('page-message .card', { hasText: 'Cookery workshop materials' }).click();
     await payByWallet(page, 'page-message-detail');
     const [request] = await server.requestsTo('getpaymentid');
@@ -45,7 +45,7 @@ test.describe('paying from notices and messages', () => {
 
     await page.locator('page-paymentconfirm').getByRole('button', { name: 'OK' }).click();
     await onHome(page, DEMO.studentName);
-    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await messageButton(page).click();
     await page.locator('page-message .card', { hasText: 'Cookery workshop materials' }).click();
     await expect(page.locator('page-message-detail').getByRole('button', { name: 'Paid' })).toBeDisabled();
   });

@@ -2,12 +2,12 @@ import { CHINESE, DEMO, ENGLISH, appStorage, device, expect, signIn, test } from
 import { expectAccessible } from './support/axe';
 import {
   FEES_AND_FILES,
-  blobType,
   headerMonth,
   listShown,
   onHome,
   rowDate,
   savedFiles,
+  shownType,
 } from './support/notices';
 
 test.describe('notice list', () => {
@@ -35,6 +35,9 @@ test.describe('notice list', () => {
     await expect(sections.first().locator('.notice')).toHaveCount(2);
 
     const unreadBefore = await page.locator('page-notice .notice.unread').count();
+    const unreadRow = page.locator('page-notice .notice.unread').first();
+    await expect(unreadRow).toHaveAccessibleName(/ Unread$/);
+    await expect(unreadRow.getByText('Unread', { exact: true })).toHaveCSS('position', 'absolute');
     await page.locator('page-notice .notice', { hasText: 'Class photo order form' }).click();
     await expect.poll(() => appStorage(page, 'unreadNotice')).toBe(unreadBefore - 1);
     await expect(page.locator('page-notice-detail')).toContainText('Class photo order form');
@@ -219,7 +222,7 @@ test.describe('attachments', () => {
       await detail.getByRole('button', { name }).click();
       const opened = await popup;
       expect(opened.url()).toMatch(/^blob:/);
-      expect(await blobType(page, opened.url())).toBe(type);
+      expect(await shownType(opened)).toBe(type);
       await opened.close();
     }
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -263,7 +266,7 @@ test.describe('attachments', () => {
     const popup = page.waitForEvent('popup');
     await detail.getByRole('button', { name: 'Attachment.png' }).click();
     const opened = await popup;
-    expect(await blobType(page, opened.url())).toBe('image/png');
+    expect(await shownType(opened)).toBe('image/png');
     expect(await savedFiles(page)).toEqual(['/CACHE/ATTACHMENT.png']);
   });
 });

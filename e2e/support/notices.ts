@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
 import { expect } from './fixtures';
 
@@ -16,6 +16,14 @@ export const HOSTILE_MARKUP = account(1021);
 export async function onHome(page: Page, studentName: string): Promise<void> {
   await expect(page.getByRole('heading', { name: studentName })).toBeVisible();
   await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+}
+
+/**
+ * The home page's message button: named by its label ("Message", "訊息"), followed by ", new messages"
+ * ("有新訊息") while some are unread.
+ */
+export function messageButton(page: Page, label = 'Message'): Locator {
+  return page.locator('page-home').getByRole('button', { name: new RegExp(`^${label}(, |$)`) });
 }
 
 /** Waits until the notice list has faded in, so that what it shows is checked at full strength. */
@@ -44,9 +52,14 @@ export function savedFiles(page: Page): Promise<string[]> {
   );
 }
 
-/** The media type of the file a blob address holds, read back from the page that made it. */
-export function blobType(page: Page, url: string): Promise<string> {
-  return page.evaluate((address) => fetch(address).then(async (r) => (await r.blob()).type), url);
+/**
+ * The media type of the file a tab opened by the app shows, as the tab's document reports it. (The
+ * content security policy lets the app connect to its server only, so a blob address cannot be
+ * fetched back.)
+ */
+export async function shownType(tab: Page): Promise<string> {
+  await tab.waitForLoadState();
+  return tab.evaluate(() => document.contentType);
 }
 
 const MONTHS = [

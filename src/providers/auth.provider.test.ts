@@ -81,6 +81,30 @@ describe('AuthProvider session', () => {
     expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('goes to root once for a burst of goToLogin calls, and again once the login page has loaded', async () => {
+    const { auth, storage, navigation } = setUp();
+    // The guard refuses the home page without a token; the login page follows on its own.
+    navigation.goToRoot.mockResolvedValue(false);
+    storage.data.set('token', 'x');
+    await Promise.all([auth.goToLogin(), auth.goToLogin(), auth.goToLogin()]);
+    await auth.goToLogin();
+    expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
+    expect(await auth.isAuthenticated()).toBe(false);
+
+    auth.setIsLoginPage(true);
+    auth.setIsLoginPage(false);
+    await auth.goToLogin();
+    expect(navigation.goToRoot).toHaveBeenCalledTimes(2);
+
+    // Let into a fresh home page, or failed on the way: no login page will report, so the next call goes.
+    auth.setIsLoginPage(true);
+    navigation.goToRoot.mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no view'));
+    await auth.goToLogin();
+    await expect(auth.goToLogin()).rejects.toThrow('no view');
+    await auth.goToLogin();
+    expect(navigation.goToRoot).toHaveBeenCalledTimes(5);
+  });
+
   it('keeps the configuration until a new list replaces it as a whole', () => {
     const { auth } = setUp();
     expect(auth.getAppConfig().visamaster).toBe(false);

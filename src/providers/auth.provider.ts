@@ -42,6 +42,8 @@ export class AuthProvider {
   /** The token pair being stored: readers wait for it, so nobody sees half of a new pair. */
   private storingPair: Promise<void> = Promise.resolve();
   private isLoginPage = false;
+  /** From a `goToLogin` that sent the user to root until the login page has loaded. */
+  private leavingForLogin = false;
 
   // --- session ---
 
@@ -142,10 +144,23 @@ export class AuthProvider {
     ]);
   }
 
-  /** Ends the session's access and returns to the root page, whose guard then shows the login page. */
+  /**
+   * Ends the session's access and returns to the root page, whose guard then shows the login page.
+   * An ended session answers every request under way (the home page sends six at once) with a
+   * session-ending reply: only the first of them goes to root, or each would put up one more login
+   * page over the last.
+   */
   async goToLogin(): Promise<void> {
     await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
-    await this.navigation.goToRoot();
+    if (this.leavingForLogin) return;
+    this.leavingForLogin = true;
+    try {
+      // Let in (a token was stored meanwhile): no login page is coming to end the wait.
+      if (await this.navigation.goToRoot()) this.leavingForLogin = false;
+    } catch (error) {
+      this.leavingForLogin = false;
+      throw error;
+    }
   }
 
   getIsLoginPage(): boolean {
@@ -154,6 +169,7 @@ export class AuthProvider {
 
   setIsLoginPage(showing: boolean): void {
     this.isLoginPage = showing;
+    if (showing) this.leavingForLogin = false;
   }
 
   getAppConfig(): AppConfig {

@@ -155,7 +155,7 @@ test.describe('a month paid by card', () => {
     await expect(cardPage(page).locator('ion-title')).toHaveText('付款');
     await expect(cardFrame(page).getByRole('button', { name: 'Decline' })).toBeVisible();
     await expectAccessible(page, 'card page (Chinese)');
-    await cardPage(page).getByRole('button', { name: 'Back' }).click();
+    await cardPage(page).getByRole('button', { name: '返回' }).click();
     await expect(statusPage(page).locator('ion-title')).toHaveText('處理中');
     await expect(statusPage(page).getByText('你的付款正在處理中')).toBeVisible();
     await expectAccessible(page, 'payment status (Chinese)');

@@ -28,7 +28,7 @@ export async function openFeeSummary(page: Page): Promise<void> {
   await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
   await page
     .locator('bottom-tab')
-    .getByRole('button', { name: /^(Payment|繳費|付款)$/ })
+    .getByRole('button', { name: /^(Payment|繳費|付款)( payment due| 有待付款)?$/ })
     .click();
   await expect(page.locator('page-summary .fee').first()).toBeVisible();
 }

@@ -57,7 +57,9 @@ test.describe('a month paid by card', () => {
     await expect(cardFrame(page).getByRole('heading', { name: 'Payment approved' })).toBeVisible();
 
     await holdClock(page);
-    await page.clock.runFor(19_000);
+    // The frame's last load restarted the 20 s wait a moment before the clock was held: leave that
+    // moment of real time as slack.
+    await page.clock.runFor(18_000);
     expect(await statusChecks(server)).toBe(0);
     await runUntilChecks(page, server, 1);
     await page.clock.resume();

@@ -1,5 +1,8 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
-import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular/standalone';
+import { AlertController } from './ionic/alert.controller';
+import { IonApp } from './ionic/ion-app.component';
+import { IonNav } from './ionic/ion-nav.component';
+import { Platform } from '@ionic/angular/common';
 import { debugLog } from './debug-log';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';

@@ -14,7 +14,7 @@ import { LocaleProvider } from '../providers/locale.provider';
 import { TokenInterceptorProvider } from '../providers/token-interceptor.provider';
 import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
 import { AppErrorHandler } from './app-error-handler';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from './ionic/ionic.providers';
 
 /** A key that the current locale file lacks shows as "No key". */
 export class NoKeyHandler implements MissingTranslationHandler {

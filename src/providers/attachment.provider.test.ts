@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../app/ionic/alert.controller';
 import { of, throwError } from 'rxjs';
 import { FileOpenError, FileOpenerBridge } from '../plugins/file-opener.bridge';
 import { FileStoreBridge } from '../plugins/file-store.bridge';

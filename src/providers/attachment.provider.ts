@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../app/ionic/alert.controller';
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../app/debug-log';
 import { NoticeAttachmentRecord } from '../app/models/notice.models';

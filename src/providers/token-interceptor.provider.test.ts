@@ -6,7 +6,8 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController } from '../app/ionic/loading.controller';
+import { ToastController } from '../app/ionic/toast.controller';
 import { firstValueFrom } from 'rxjs';
 import english from '../assets/locale-en.json';
 import { AppEnvironment } from '../app/environments/environment';

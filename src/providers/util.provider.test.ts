@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../app/ionic/alert.controller';
+import { ToastController } from '../app/ionic/toast.controller';
 import { AppEnvironment } from '../app/environments/environment';
 import { AppLifecycleBridge } from '../plugins/app-lifecycle.bridge';
 import { PlatformBridge } from '../plugins/platform.bridge';

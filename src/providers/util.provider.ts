@@ -1,5 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../app/ionic/alert.controller';
+import { LoadingController } from '../app/ionic/loading.controller';
+import { ToastController } from '../app/ionic/toast.controller';
 import { verifyHmacSha512 } from '../app/rules/hmac.rules';
 import { DatedRecord, RecordGroup, getMonthArray, makeGroup } from '../app/rules/grouping.rules';
 import { defaultSelectedPayment, paymentOptionAvailable } from '../app/rules/payment-choice.rules';

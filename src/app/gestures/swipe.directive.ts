@@ -1,12 +1,11 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
-import { Gesture, GestureController } from '@ionic/angular/standalone';
+import { type Gesture, createGesture } from '@ionic/core/components';
 import { SwipeDirection, swipeDirection } from './swipe.rules';
 
 /** Reports swipes in every direction on its element: `(appSwipe)="onSwipe($event)"`. */
 @Directive({ selector: '[appSwipe]' })
 export class SwipeDirective implements OnInit, OnDestroy {
   private readonly element = inject(ElementRef<HTMLElement>);
-  private readonly controller = inject(GestureController);
   private gestures: Gesture[] = [];
 
   readonly appSwipe = output<SwipeDirection>();
@@ -14,7 +13,7 @@ export class SwipeDirective implements OnInit, OnDestroy {
   // An Ionic gesture follows one axis only, so each axis has its own.
   ngOnInit(): void {
     this.gestures = (['x', 'y'] as const).map((axis) => {
-      const gesture = this.controller.create({
+      const gesture = createGesture({
         el: this.element.nativeElement,
         gestureName: `app-swipe-${axis}`,
         direction: axis,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/alert.controller';
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../debug-log';
 import { AppEnvironment } from '../environments/environment';

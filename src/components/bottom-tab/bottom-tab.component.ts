@@ -1,5 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
-import { IonFooter, IonToolbar } from '@ionic/angular/standalone';
+import { IonFooter } from '../../app/ionic/ion-footer.component';
+import { IonToolbar } from '../../app/ionic/ion-toolbar.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { calendarOutline, personOutline, walletOutline } from 'ionicons/icons';
 import { isTallScreen } from '../../app/rules/screen.rules';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../app/ionic/modal.controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ClockProvider } from '../../providers/clock.provider';
 import { PaymentStatusProvider } from '../../providers/payment-status.provider';

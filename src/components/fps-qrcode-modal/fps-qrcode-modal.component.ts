@@ -1,5 +1,7 @@
 import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ionic/ion-button.component';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { ModalController } from '../../app/ionic/modal.controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppEnvironment } from '../../app/environments/environment';
 import { ClockProvider } from '../../providers/clock.provider';

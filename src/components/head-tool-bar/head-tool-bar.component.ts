@@ -1,5 +1,7 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonHeader } from '../../app/ionic/ion-header.component';
+import { IonTitle } from '../../app/ionic/ion-title.component';
+import { IonToolbar } from '../../app/ionic/ion-toolbar.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack } from 'ionicons/icons';
 import { isTallScreen } from '../../app/rules/screen.rules';

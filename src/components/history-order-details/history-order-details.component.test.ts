@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import { AlertController, AlertOptions } from '../../app/ionic/alert.controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppEnvironment } from '../../app/environments/environment';
 import type { MealOrder } from '../../app/models/meal.models';

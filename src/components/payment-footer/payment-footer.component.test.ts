@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../app/ionic/action-sheet.controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { AppConfig } from '../../app/models/account.models';
 import { defaultAppConfig } from '../../app/rules/app-config.rules';

@@ -1,5 +1,6 @@
 import { Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { ActionSheetController, IonButton } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../app/ionic/action-sheet.controller';
+import { IonButton } from '../../app/ionic/ion-button.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PaymentMethodCode } from '../../app/app.constants';
 import { isPaymentDuedateExpired } from '../../app/rules/payment-due.rules';

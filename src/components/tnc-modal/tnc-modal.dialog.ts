@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../app/ionic/modal.controller';
 import { AppEnvironment } from '../../app/environments/environment';
 import { LocaleProvider } from '../../providers/locale.provider';
 

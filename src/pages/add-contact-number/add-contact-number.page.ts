@@ -6,7 +6,10 @@ import {
   ReactiveFormsModule,
   ValidationErrors,
 } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ionic/ion-button.component';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonFooter } from '../../app/ionic/ion-footer.component';
+import { IonInput } from '../../app/ionic/ion-input.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';

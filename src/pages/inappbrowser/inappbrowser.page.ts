@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../app/ionic/ion-content.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
 import { AppEnvironment } from '../../app/environments/environment';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/ionic/alert.controller';
 import { AppEnvironment } from '../../app/environments/environment';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { DeviceInfoBridge } from '../../plugins/device-info.bridge';

@@ -1,7 +1,8 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonContent } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/ionic/alert.controller';
+import { IonContent } from '../../app/ionic/ion-content.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TimeoutError, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';

@@ -1,5 +1,6 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonFooter } from '@ionic/angular/standalone';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonFooter } from '../../app/ionic/ion-footer.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PaymentMethodCode } from '../../app/app.constants';

@@ -1,5 +1,8 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ionic/ion-button.component';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonFooter } from '../../app/ionic/ion-footer.component';
+import { IonSpinner } from '../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';

@@ -8,11 +8,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController, AlertButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { AlertController, AlertButton } from '../../app/ionic/alert.controller';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonSpinner } from '../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
 import { HistoryCalendarComponent } from '../../components/history-calendar/history-calendar.component';
 import { OrderHistoryListComponent } from '../../components/history-list/order-history-list.component';
@@ -43,7 +45,7 @@ import { NavigationProvider } from '../../providers/navigation.provider';
   selector: 'page-order-history',
   imports: [
     IonContent,
-    IonIcon,
+    AppIconComponent,
     IonSpinner,
     HeadToolBarComponent,
     OrderHistoryListComponent,
@@ -81,13 +83,10 @@ export class OrderHistoryPage implements OnInit {
   readonly nextMonthExpired = signal(false);
   readonly nextMonthOrdered = signal(false);
 
+  readonly icons = { back: chevronBack, forward: chevronForward };
   readonly tall = isTallScreen(window.innerWidth, window.innerHeight);
   private readonly previousArrow = viewChild<ElementRef<HTMLButtonElement>>('previousArrow');
   private readonly nextArrow = viewChild<ElementRef<HTMLButtonElement>>('nextArrow');
-
-  constructor() {
-    addIcons({ chevronBack, chevronForward });
-  }
 
   async ngOnInit(): Promise<void> {
     this.index.set(0);

@@ -9,7 +9,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/ionic/alert.controller';
+import { IonButton } from '../../app/ionic/ion-button.component';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonFooter } from '../../app/ionic/ion-footer.component';
+import { IonSpinner } from '../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';

@@ -1,7 +1,10 @@
 import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem } from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ionic/ion-button.component';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonInput } from '../../app/ionic/ion-input.component';
+import { IonItem } from '../../app/ionic/ion-item.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';

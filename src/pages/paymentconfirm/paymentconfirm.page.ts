@@ -1,5 +1,8 @@
 import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ionic/ion-button.component';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonFooter } from '../../app/ionic/ion-footer.component';
+import { IonToolbar } from '../../app/ionic/ion-toolbar.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
 import { debugLog } from '../../app/debug-log';

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../app/ionic/action-sheet.controller';
+import { AlertController } from '../../app/ionic/alert.controller';
 import { AlertOptions } from '@ionic/core';
 import { AppEnvironment } from '../../app/environments/environment';
 import { defaultAppConfig } from '../../app/rules/app-config.rules';

@@ -1,5 +1,8 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActionSheetController, AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../app/ionic/action-sheet.controller';
+import { AlertController } from '../../app/ionic/alert.controller';
+import { IonButton } from '../../app/ionic/ion-button.component';
+import { IonContent } from '../../app/ionic/ion-content.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';

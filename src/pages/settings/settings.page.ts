@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonItem } from '../../app/ionic/ion-item.component';
+import { IonLabel } from '../../app/ionic/ion-label.component';
+import { IonList } from '../../app/ionic/ion-list.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
 import { LanguageSwitchComponent } from '../../components/language-switch/language-switch.component';

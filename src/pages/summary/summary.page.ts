@@ -1,5 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonRefresherContent } from '../../app/ionic/ion-refresher-content.component';
+import { IonRefresher } from '../../app/ionic/ion-refresher.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/ionic/alert.controller';
 import { AuthProvider } from '../../providers/auth.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { UtilProvider } from '../../providers/util.provider';

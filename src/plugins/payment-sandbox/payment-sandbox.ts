@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../app/ionic/action-sheet.controller';
 import { firstValueFrom } from 'rxjs';
 import { AppEnvironment } from '../../app/environments/environment';
 import { formBody } from '../../app/rules/form-body';

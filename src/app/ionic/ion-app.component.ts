@@ -1,0 +1,32 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the wrapper takes on the element's typed members */
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-app.js';
+
+/** `<ion-app>`, the app frame. See ionic.providers.ts for why the app has its own. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, methods: ['setFocus'] })
+@Component({
+  selector: 'ion-app',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonApp {
+  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+  protected readonly z = inject(NgZone);
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+// The element's own members (inputs and methods) are the wrapper's too.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface IonApp extends Components.IonApp {}

@@ -24,8 +24,29 @@ export function initialScripts(indexHtml: string): Set<string> {
   return names;
 }
 
+/** Files a script imports statically (`import … from "./x.js"`, `import "./x.js"`), not `import()`. */
+export function staticImports(script: string): string[] {
+  return [...script.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)].map((match) => match[1]);
+}
+
+/**
+ * What the browser must load before the app runs: the scripts index.html names and everything they
+ * import statically (index.html names only the first ten preloads of a build).
+ */
+export function initialClosure(dir: string): Set<string> {
+  const initial = new Set<string>();
+  const pending = [...initialScripts(readFileSync(join(dir, 'index.html'), 'utf8'))];
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    if (initial.has(name)) continue;
+    initial.add(name);
+    pending.push(...staticImports(readFileSync(join(dir, name), 'utf8')));
+  }
+  return initial;
+}
+
 export function jsSizes(dir: string): JsSizes {
-  const initial = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const initial = initialClosure(dir);
   const sum = (): Sizes => ({ raw: 0, gzip: 0, brotli: 0 });
   const result = { initial: sum(), lazy: sum() };
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {

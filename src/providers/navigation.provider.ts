@@ -82,9 +82,10 @@ export class NavigationProvider {
 
   private async enter(page: PageName): Promise<Type<unknown> | null> {
     const entry: PageEntry = PAGES[page];
+    // Decided before the page's code is fetched: a refused page costs no download.
+    if (entry.canEnter && !(await entry.canEnter(this.injector))) return null;
     const component = await entry.load();
     this.loaded.set(component, page);
-    if (entry.canEnter && !(await entry.canEnter(this.injector))) return null;
     return component;
   }
 

@@ -41,6 +41,9 @@ export class LighthouseBrowser {
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: target.signedIn === true,
+      // Lighthouse keeps IndexedDB, web storage and cookies by default: a signed-in round before would
+      // leave the "signed-out" page signed in.
+      ...(target.signedIn ? {} : { clearStorageTypes: ['all'] }),
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${target.url}`);
     const { lhr } = result;

@@ -15,7 +15,7 @@ import { TokenInterceptorProvider } from '../providers/token-interceptor.provide
 import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
 import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './ionic/ionic.providers';
-import { preloadFirstPage, preloadOverlays } from './startup/preload';
+import { preloadFirstPage } from './startup/preload';
 
 /** A key that the current locale file lacks shows as "No key". */
 export class NoKeyHandler implements MissingTranslationHandler {
@@ -44,11 +44,8 @@ export const appConfig: ApplicationConfig = {
       missingTranslationHandler: { provide: MissingTranslationHandler, useClass: NoKeyHandler },
     }),
     provideAppInitializer(() => inject(LocaleProvider).restore()),
-    // Not awaited: these only fetch code ahead of its use.
-    provideAppInitializer(() => {
-      void preloadFirstPage(inject(Injector));
-      preloadOverlays(inject(Injector));
-    }),
+    // Not awaited: it only fetches code ahead of its use.
+    provideAppInitializer(() => void preloadFirstPage(inject(Injector))),
     provideAppInitializer(() => connectDeviceConsole(inject(Injector))),
   ],
 };

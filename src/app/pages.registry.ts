@@ -1,6 +1,5 @@
 import { Injector, Type } from '@angular/core';
 import { homeEntryGuard } from '../pages/home/home.guard';
-import { NetworkerrorPage } from '../pages/networkerror/networkerror.page';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
 export interface PageEntry {
@@ -46,8 +45,10 @@ export const PAGES = {
   OrderHistoryPage: {
     load: () => import('../pages/order-history/order-history.page').then((m) => m.OrderHistoryPage),
   },
-  // Shown exactly when nothing can be downloaded, so it ships with the first bundle.
-  NetworkerrorPage: { load: async () => NetworkerrorPage },
+  // Shown when nothing can be downloaded: preloaded right after the first page (startup/preload.ts).
+  NetworkerrorPage: {
+    load: () => import('../pages/networkerror/networkerror.page').then((m) => m.NetworkerrorPage),
+  },
   SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
   PaymentconfirmPage: {
     load: () => import('../pages/paymentconfirm/paymentconfirm.page').then((m) => m.PaymentconfirmPage),

@@ -16,6 +16,7 @@ import { UtilProvider } from '../../providers/util.provider';
 import { KeyboardBridge } from '../../plugins/keyboard.bridge';
 import { UrlOpenerBridge } from '../../plugins/url-opener.bridge';
 import { LanguageSwitchComponent } from '../../components/language-switch/language-switch.component';
+import { VELMO_LOGO } from './velmo-logo';
 
 const LOGIN_TIMEOUT_MS = 10_000;
 const ENTRY_DELAY_MS = 1000;
@@ -46,6 +47,7 @@ export class LoginPage implements OnInit {
     }),
   });
 
+  readonly logo = VELMO_LOGO;
   readonly isShow = signal(false);
   readonly moveup = signal(false);
   private countryCode = '';

@@ -76,7 +76,7 @@ export class TimingBrowser {
 
   /**
    * Opens the notice list from the home page with `count` notices in the reply: milliseconds from the
-   * tap to the list drawn (its first and last notice titles in the page).
+   * tap to the list drawn (all its rows in the page, on the next frame).
    */
   async noticeList(
     server: StandInServer,
@@ -96,11 +96,10 @@ export class TimingBrowser {
       await page.getByRole('heading', { name: DEMO.studentName }).waitFor();
       const started = await page.evaluate(() => performance.now());
       await openList(page);
-      const drawn = await page.waitForFunction(
-        `(${NOTICES_DRAWN})(${JSON.stringify(`Bench notice ${count}`)})`,
-        null,
-        { polling: 'raf', timeout: 120_000 },
-      );
+      const drawn = await page.waitForFunction(`(${NOTICES_DRAWN})(${count})`, null, {
+        polling: 'raf',
+        timeout: 120_000,
+      });
       return ((await drawn.jsonValue()) as number) - started;
     } finally {
       await context.close();
@@ -147,9 +146,10 @@ const FIRST_SCREEN_SHOWN = `(screen) => {
   return found ? performance.now() : false;
 }`;
 
-const NOTICES_DRAWN = `(last) => {
-  const text = document.body.innerText;
-  return text.includes('Bench notice 1\\n') && text.includes(last) ? performance.now() : false;
+// Counts the list's rows rather than reading the page's text, which would lay out every row per check.
+const NOTICES_DRAWN = `(count) => {
+  const rows = document.querySelectorAll('page-notice button.notice');
+  return rows.length === count && rows[count - 1].textContent.includes('Bench notice') ? performance.now() : false;
 }`;
 
 function manyNotices(count: number) {

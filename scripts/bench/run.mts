@@ -47,12 +47,22 @@ function hasNoticeList(): boolean {
   return /\bNoticePage\s*:/.test(readFileSync('src/app/pages.registry.ts', 'utf8'));
 }
 
+/**
+ * Taps the home page's "View All" found by its text in either language, not by an accessible-name
+ * search, which would time Playwright's scan of thousands of notices as well.
+ */
 const viewAll = async (page: import('playwright-core').Page) => {
   const texts = ['en', 'zh'].map(
     (lang) =>
       JSON.parse(readFileSync(`src/assets/locale-${lang}.json`, 'utf8').replace(/^\uFEFF/, ''))['VIEW_ALL'],
   );
-  await page.getByRole('button', { name: new RegExp(`^(${texts.join('|')})$`) }).click();
+  await page.evaluate((labels: string[]) => {
+    const button = [...document.querySelectorAll<HTMLElement>('page-home button')].find((element) =>
+      labels.includes(element.textContent?.trim() ?? ''),
+    );
+    if (!button) throw new Error('no View All button');
+    button.click();
+  }, texts);
 };
 
 async function main(): Promise<void> {

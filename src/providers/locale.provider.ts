@@ -81,7 +81,20 @@ export class LocaleProvider {
 
   /** A date for the current locale; day numbers always in Western digits. */
   formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
-    return new Intl.DateTimeFormat(this.localeCode(), { ...options, numberingSystem: 'latn' }).format(date);
+    return this.formatter(options).format(date);
+  }
+
+  // Making a formatter costs far more than using one, and long lists format thousands of dates.
+  private readonly formatters = new Map<string, Intl.DateTimeFormat>();
+
+  private formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+    const key = `${this.localeCode()} ${JSON.stringify(options)}`;
+    let formatter = this.formatters.get(key);
+    if (!formatter) {
+      formatter = new Intl.DateTimeFormat(this.localeCode(), { ...options, numberingSystem: 'latn' });
+      this.formatters.set(key, formatter);
+    }
+    return formatter;
   }
 
   private async apply(language: Language, country: string): Promise<void> {

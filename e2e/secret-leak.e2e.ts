@@ -1,11 +1,14 @@
 import { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS, demoPassword } from '../server/src/db/demo-accounts';
+import { demoPassword } from '../server/src/db/demo-accounts';
 import { ENGLISH, device, expect, signIn, test } from './support/fixtures';
+import { tapOrderButton } from './support/ordering';
+import { QUICK_PAYER, acceptAndConfirm, resultPage, sandboxSheet } from './support/paying';
 import { StandInServer } from './support/stand-in';
 
 // A password used nowhere else, so that any place it turns up is a leak.
 const CANARY = 'Cnry7Qx4Zt';
-const ACCOUNT = DEMO_ACCOUNTS[2];
+// A pupil with one choice a day and a contact number: ordering and paying take a few taps.
+const ACCOUNT = QUICK_PAYER;
 // The secure token store's own entries (in a browser it keeps them in the app storage).
 const TOKEN_STORE_KEYS = ['token', 'refreshtoken'];
 
@@ -14,18 +17,14 @@ interface Run {
   server: StandInServer;
 }
 
-/**
- * What the parent does, in order. Steps that the app cannot do yet join the table as their screens
- * land (paying, once the paying screens are in the app).
- */
+const signInWithCanary = async ({ page }: Run) => {
+  await signIn(page, { loginId: ACCOUNT.loginId, password: CANARY });
+  await expect(page.getByRole('heading', { name: ACCOUNT.studentName })).toBeVisible();
+};
+
+/** What the parent does, in order. */
 const STEPS: Array<{ does: string; run: (run: Run) => Promise<void> }> = [
-  {
-    does: 'signs in with the canary password',
-    run: async ({ page }) => {
-      await signIn(page, { loginId: ACCOUNT.loginId, password: CANARY });
-      await expect(page.getByRole('heading', { name: ACCOUNT.studentName })).toBeVisible();
-    },
-  },
+  { does: 'signs in with the canary password', run: signInWithCanary },
   {
     does: 'refreshes its tokens',
     run: async ({ page, server }) => {
@@ -36,6 +35,29 @@ const STEPS: Array<{ does: string; run: (run: Run) => Promise<void> }> = [
       await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 20_000 });
     },
   },
+  {
+    does: "orders next month and pays it through the wallet's sandbox",
+    run: async ({ page }) => {
+      await tapOrderButton(page);
+      await page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }).click();
+      await acceptAndConfirm(page);
+      await expect(sandboxSheet(page)).toContainText('Zipwal');
+      await sandboxSheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+      await expect(resultPage(page).getByRole('heading', { name: 'Thank You' })).toBeVisible();
+      await resultPage(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 20_000 });
+    },
+  },
+  {
+    does: 'signs out on the profile page',
+    run: async ({ page, server }) => {
+      await page.locator('bottom-tab').getByRole('button', { name: 'Profile' }).click();
+      await page.locator('page-profile').getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      expect(await server.requestsTo('logout')).toHaveLength(1);
+    },
+  },
+  { does: 'signs in again', run: signInWithCanary },
   {
     // The server ends the session (as on a sign-out elsewhere); the app clears it and shows the login page.
     does: 'has its session ended',

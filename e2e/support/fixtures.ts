@@ -40,6 +40,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (options = {}) => {
       await page.addInitScript(
         ({ device, plang }) => {
+          // Frames (a terms page, a browser error page) are not the app.
+          if (window !== window.top) return;
           if (device) window.__velmoDevicePreset = device;
           if (plang) localStorage.setItem('CapacitorStorage.plang', JSON.stringify(plang));
         },

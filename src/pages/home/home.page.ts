@@ -45,6 +45,7 @@ import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 import { noticeIcon } from './notice-icon';
 import { noticeSections, sectionHeader } from './notice-sections';
+import { listOf } from '../../app/rules/reply-list.rules';
 
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */
 @Component({
@@ -286,14 +287,4 @@ export class HomePage implements OnInit {
       return false;
     }
   }
-}
-
-/**
- * A reply's list, none when the member is absent. A member that is not a list fails its load (which
- * keeps what the page showed), rather than being read letter by letter.
- */
-function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new TypeError('a list in the reply is not a list');
-  return value;
 }

@@ -14,6 +14,7 @@ import { DetailPageProvider } from '../../providers/detail-page.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
+import { listOf } from '../../app/rules/reply-list.rules';
 
 /** One message in full, with its fee; opening it marks it read on the server. */
 @Component({
@@ -83,7 +84,7 @@ export class MessageDetailPage implements OnInit {
     if (recordId == null || recordId === '') return;
     try {
       const reply = await firstValueFrom(this.messages$.getSingleMessage(recordId));
-      const full = reply.messageResultDTO?.[0];
+      const full = listOf(reply.messageResultDTO)[0];
       if (reply.returnValueDTO?.status === '000' && full) this.message.set(full);
     } catch (error) {
       debugLog.error('message not loaded', error);

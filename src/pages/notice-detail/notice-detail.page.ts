@@ -16,6 +16,7 @@ import { DetailPageProvider } from '../../providers/detail-page.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 import { NoticeProvider } from '../../providers/notice.provider';
+import { listOf } from '../../app/rules/reply-list.rules';
 
 /** One notice in full, with its attachments and its fee; opening it marks it read on the server. */
 @Component({
@@ -99,7 +100,7 @@ export class NoticeDetailPage implements OnInit {
     if (recordId == null || recordId === '') return;
     try {
       const reply = await firstValueFrom(this.notices$.getSingleNotice(recordId));
-      const full = reply.noticeResultDTO?.[0];
+      const full = listOf(reply.noticeResultDTO)[0];
       if (reply.returnValueDTO?.status === '000' && full) this.message.set(full);
     } catch (error) {
       debugLog.error('notice not loaded', error);
@@ -110,7 +111,8 @@ export class NoticeDetailPage implements OnInit {
     if (noticeId == null || noticeId === '') return;
     try {
       const reply = await firstValueFrom(this.notices$.getNoticeAttachments(noticeId));
-      if (reply.returnValueDTO?.status === '000') this.attachments.set(reply.noticeAttachmentDTO ?? []);
+      if (reply.returnValueDTO?.status === '000')
+        this.attachments.set([...listOf(reply.noticeAttachmentDTO)]);
     } catch (error) {
       debugLog.error('attachments not loaded', error);
     }

@@ -16,6 +16,7 @@ import { NavigationProvider } from '../../providers/navigation.provider';
 import { NoticeProvider } from '../../providers/notice.provider';
 import { noticeIcon } from '../home/notice-icon';
 import { noticeSections, sectionHeader } from '../home/notice-sections';
+import { listOf } from '../../app/rules/reply-list.rules';
 
 /** Every notice of the student: high priority first, then by month, newest first. */
 @Component({
@@ -81,7 +82,7 @@ export class NoticePage implements OnInit {
     try {
       const reply = await firstValueFrom(this.notices$.getNotices());
       if (reply.returnValueDTO?.status !== '000') return;
-      const sections = noticeSections(reply.noticeResultDTO ?? []);
+      const sections = noticeSections(listOf(reply.noticeResultDTO));
       this.fetchedUnread = sections.unread;
       this.notices.set(sections.notices);
       this.outputdataset.set(sections.groups);

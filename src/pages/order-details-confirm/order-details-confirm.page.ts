@@ -21,6 +21,7 @@ import { LocaleProvider } from '../../providers/locale.provider';
 import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
 import { MealProvider } from '../../providers/meal.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
+import { listOf } from '../../app/rules/reply-list.rules';
 
 /**
  * The first step of ordering: which month (fee) is ordered for, its menu days, fee, cut-off and the
@@ -136,7 +137,7 @@ export class OrderDetailsConfirmPage implements OnInit {
     try {
       const reply = await firstValueFrom(this.meals.getMealMenu(String(menuId)));
       this.loading.set(false);
-      const menu = reply.returnValueDTO?.status === '000' ? reply.mealmenuResultDTO?.[0] : undefined;
+      const menu = reply.returnValueDTO?.status === '000' ? listOf(reply.mealmenuResultDTO)[0] : undefined;
       if (!menu) return false;
       this.mealMenu.set(menu);
       return true;

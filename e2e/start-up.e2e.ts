@@ -42,6 +42,31 @@ test.describe('start-up', () => {
     await expect(page.locator('page-home, page-notice-detail, page-message-detail')).toHaveCount(0);
   });
 
+  test('reopened with a session whose refresh is refused: the login page, and none of the home loads go out', async ({
+    openApp,
+    server,
+  }) => {
+    await server.control('token-lifetime', { seconds: 200 });
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await expect(page.getByText(DEMO.studentName)).toBeVisible();
+    await server.control('requests', undefined, 'DELETE');
+    await server.force('/oauthapprefreshtoken', { envelopeStatus: 'SD01', msg: 'Session ended' });
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    // Past the second in which requests waiting for the refresh look again.
+    await page.waitForTimeout(1500);
+    const sent = (await server.requests()).map((request) => request.path);
+    expect(sent).toContain('/oauthapprefreshtoken');
+    expect(
+      sent.filter(
+        (path) => !['/oauthapprefreshtoken', '/getappconfigurations', '/getappversion'].includes(path),
+      ),
+    ).toEqual([]);
+    await expect(page.locator('page-login')).toHaveCount(1);
+  });
+
   test('a compromised device is blocked before anything else', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH, device: { integrity: 'compromised' } });
     const alert = page.locator('ion-alert');

@@ -168,6 +168,22 @@ describe('TokenInterceptorProvider: tokens', () => {
     expect(navigation.goToRoot).toHaveBeenCalled();
   });
 
+  it('requests that waited for a refused refresh are not sent either', async () => {
+    const { http, backend, storage } = setUp();
+    signedIn(storage, MINUTE);
+    const names = ['getstudentmessages', 'getstudentlunchboxfees', 'getmealorders', 'getappconfigurations'];
+    const failures = ['getstudentnotices', ...names].map((name) =>
+      post(http, name).catch((error: unknown) => error),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    backend
+      .expectOne(`${API}/oauthapprefreshtoken`)
+      .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
+    await vi.advanceTimersByTimeAsync(2000);
+    for (const failure of failures) expect(await failure).toBeInstanceOf(Error);
+    backend.verify();
+  });
+
   it.each([401, 403, 503])(
     'a refresh answered with HTTP %s ends the session once, for it and the request that asked',
     async (httpStatus) => {

@@ -44,7 +44,7 @@ function build(): void {
 
 /** Whether the build holds the notice list page (it is registered as a lazily loaded page). */
 function hasNoticeList(): boolean {
-  return /\bNoticeListPage\s*:/.test(readFileSync('src/app/pages.registry.ts', 'utf8'));
+  return /\bNoticePage\s*:/.test(readFileSync('src/app/pages.registry.ts', 'utf8'));
 }
 
 const viewAll = async (page: import('playwright-core').Page) => {

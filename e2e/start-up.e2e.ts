@@ -59,6 +59,8 @@ test.describe('start-up', () => {
     await page.waitForTimeout(1500);
     const sent = (await server.requests()).map((request) => request.path);
     expect(sent).toContain('/oauthapprefreshtoken');
+    // One login page, which asks for the configuration once.
+    expect(sent.filter((path) => path === '/getappconfigurations')).toHaveLength(1);
     expect(
       sent.filter(
         (path) => !['/oauthapprefreshtoken', '/getappconfigurations', '/getappversion'].includes(path),

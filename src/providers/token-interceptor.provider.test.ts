@@ -168,6 +168,24 @@ describe('TokenInterceptorProvider: tokens', () => {
     expect(navigation.goToRoot).toHaveBeenCalled();
   });
 
+  it('a refused refresh whose reply has already brought up the login page puts up no second one', async () => {
+    const { http, backend, storage, navigation, auth } = setUp();
+    navigation.goToRoot.mockImplementation(async () => {
+      auth.setIsLoginPage(true);
+      return false;
+    });
+    signedIn(storage, MINUTE);
+    const failed = post(http, 'getmealmenu').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    backend
+      .expectOne(`${API}/oauthapprefreshtoken`)
+      .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await failed).toBeInstanceOf(Error);
+    expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
+    expect(await auth.isAuthenticated()).toBe(false);
+  });
+
   it('requests that waited for a refused refresh are not sent either', async () => {
     const { http, backend, storage } = setUp();
     signedIn(storage, MINUTE);

@@ -40,7 +40,7 @@ import { NoticeProvider } from '../../providers/notice.provider';
 import { DEFAULT_PROFILE_PICTURE, ProfilePictureProvider } from '../../providers/profile-picture.provider';
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
-import { noticeSections, sectionHeader } from './notice-sections';
+import { noticeSections, sectionHeader } from '../../app/rules/notice-sections.rules';
 
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */
 @Component({

@@ -12,7 +12,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { NoticeProvider } from '../../providers/notice.provider';
-import { noticeSections, sectionHeader } from '../home/notice-sections';
+import { noticeSections, sectionHeader } from '../../app/rules/notice-sections.rules';
 
 /** Every notice of the student: high priority first, then by month, newest first. */
 @Component({

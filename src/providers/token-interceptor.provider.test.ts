@@ -72,6 +72,11 @@ function signedIn(storage: MemoryStorage, left: number) {
 }
 
 const post = (http: HttpClient, name: string) => firstValueFrom(http.post<unknown>(`${API}/${name}`, ''));
+/** The server refuses the one refresh in flight. */
+const refuseRefresh = (backend: HttpTestingController) =>
+  backend
+    .expectOne(`${API}/oauthapprefreshtoken`)
+    .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
 const refreshed = {
   returnValueDTO: { status: '000' },
   loginTokenDTO: { token: 'new-access', refresh_token: 'new-refresh', expires_in: 3600 },
@@ -158,9 +163,7 @@ describe('TokenInterceptorProvider: tokens', () => {
     const reply = post(http, 'getmealmenu');
     const failed = reply.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(0);
-    backend
-      .expectOne(`${API}/oauthapprefreshtoken`)
-      .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
+    refuseRefresh(backend);
     await vi.advanceTimersByTimeAsync(500);
     expect(await failed).toBeInstanceOf(Error);
     backend.expectNone(`${API}/getmealmenu`);
@@ -177,9 +180,7 @@ describe('TokenInterceptorProvider: tokens', () => {
     signedIn(storage, MINUTE);
     const failed = post(http, 'getmealmenu').catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(0);
-    backend
-      .expectOne(`${API}/oauthapprefreshtoken`)
-      .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
+    refuseRefresh(backend);
     await vi.advanceTimersByTimeAsync(500);
     expect(await failed).toBeInstanceOf(Error);
     expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
@@ -194,9 +195,7 @@ describe('TokenInterceptorProvider: tokens', () => {
       post(http, name).catch((error: unknown) => error),
     );
     await vi.advanceTimersByTimeAsync(0);
-    backend
-      .expectOne(`${API}/oauthapprefreshtoken`)
-      .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
+    refuseRefresh(backend);
     await vi.advanceTimersByTimeAsync(2000);
     for (const failure of failures) expect(await failure).toBeInstanceOf(Error);
     backend.verify();

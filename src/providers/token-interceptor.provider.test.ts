@@ -187,18 +187,20 @@ describe('TokenInterceptorProvider: tokens', () => {
     expect(await auth.isAuthenticated()).toBe(false);
   });
 
-  it('requests that waited for a refused refresh are not sent either', async () => {
+  it('requests that waited for a refused refresh go out without a token, the one that asked not at all', async () => {
     const { http, backend, storage } = setUp();
     signedIn(storage, MINUTE);
     const names = ['getstudentmessages', 'getstudentlunchboxfees', 'getmealorders', 'getappconfigurations'];
-    const failures = ['getstudentnotices', ...names].map((name) =>
-      post(http, name).catch((error: unknown) => error),
-    );
+    const asked = post(http, 'getstudentnotices').catch((error: unknown) => error);
+    for (const name of names) void post(http, name).catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     refuseRefresh(backend);
     await vi.advanceTimersByTimeAsync(2000);
-    for (const failure of failures) expect(await failure).toBeInstanceOf(Error);
-    backend.verify();
+    expect(await asked).toBeInstanceOf(Error);
+    backend.expectNone(`${API}/getstudentnotices`);
+    for (const name of names) {
+      expect(backend.expectOne(`${API}/${name}`).request.headers.has('Authorization')).toBe(false);
+    }
   });
 
   it.each([401, 403, 503])(

@@ -287,11 +287,7 @@ export class UtilProvider {
     if (nearExpiry && !this.refreshing) return this.refreshNow(refreshToken);
     if (nearExpiry && name !== 'oauthapprefreshtoken') {
       while (this.refreshing) await this.clock.delay(REFRESH_POLL_MS);
-      const fresh = await this.auth.getToken();
-      // The refresh was refused and the session ended: like the request that asked, this one is not
-      // sent, for the server could only refuse it.
-      if (fresh == null) throw new Error('session ended during the token refresh');
-      return fresh;
+      return this.auth.getToken();
     }
     return token;
   }

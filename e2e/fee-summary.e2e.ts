@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { CHINESE, ENGLISH, expect, signIn, test } from './support/fixtures';
-import { monthName } from './support/ordering';
-import { CUTOFF_PUPIL, FEE_YEARS_PUPIL, monthFromNow, openFeeSummary } from './support/paying';
+import { monthFromNow, monthName } from './support/ordering';
+import { CUTOFF_PUPIL, FEE_YEARS_PUPIL, openFeeSummary } from './support/paying';
 
 const feeTitle = (month: number, locale: 'en-US' | 'zh-HK' = 'en-US') =>
   locale === 'en-US'

@@ -1,14 +1,16 @@
-import { CHINESE, DEMO, ENGLISH, appStorage, device, expect, signIn, test } from './support/fixtures';
-import { expectAccessible } from './support/axe';
 import {
-  FEES_AND_FILES,
-  headerMonth,
-  listShown,
-  onHome,
-  rowDate,
-  savedFiles,
-  shownType,
-} from './support/notices';
+  CHINESE,
+  DEMO,
+  ENGLISH,
+  appStorage,
+  device,
+  expect,
+  signIn,
+  storedFilePaths,
+  test,
+} from './support/fixtures';
+import { expectAccessible } from './support/axe';
+import { FEES_AND_FILES, headerMonth, listShown, onHome, rowDate, shownType } from './support/notices';
 
 test.describe('notice list', () => {
   test('shows high priority first, then months newest first, and keeps a read notice read', async ({
@@ -232,7 +234,7 @@ test.describe('attachments', () => {
     await expect(alert).toContainText('"code":"NO_MEDIA_TYPE"');
     await alert.getByRole('button', { name: 'OK' }).click();
 
-    expect((await savedFiles(page)).sort()).toEqual([
+    expect((await storedFilePaths(page)).sort()).toEqual([
       '/CACHE/book-fair-map.png',
       '/CACHE/evil.pdf',
       '/CACHE/reading-list.PDF',
@@ -250,7 +252,7 @@ test.describe('attachments', () => {
       await page.locator('page-notice-detail').getByRole('button', { name }).click();
       await (await popup).close();
     }
-    expect((await savedFiles(page)).sort()).toEqual([
+    expect((await storedFilePaths(page)).sort()).toEqual([
       '/DOCUMENTS/Attachment.PDF',
       '/DOCUMENTS/Attachment.pdf',
     ]);
@@ -267,6 +269,6 @@ test.describe('attachments', () => {
     await detail.getByRole('button', { name: 'Attachment.png' }).click();
     const opened = await popup;
     expect(await shownType(opened)).toBe('image/png');
-    expect(await savedFiles(page)).toEqual(['/CACHE/ATTACHMENT.png']);
+    expect(await storedFilePaths(page)).toEqual(['/CACHE/ATTACHMENT.png']);
   });
 });

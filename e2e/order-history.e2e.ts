@@ -1,8 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNTS, demoPassword } from '../server/src/db/demo-accounts';
 import { addMonths, localDateText, weekdaysOf, yearMonthOf } from '../server/src/rules/dates';
 import { expectAccessible } from './support/axe';
-import { CHINESE, ENGLISH, expect, signIn, test } from './support/fixtures';
+import { CHINESE, ENGLISH, demoAccount, expect, signIn, test } from './support/fixtures';
 import { tapOrderButton } from './support/ordering';
 
 // The stand-in seeds its dates on this machine's calendar; the app reads them on the same one.
@@ -10,10 +9,6 @@ test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 type Locale = 'en-US' | 'zh-HK';
 
-const pupil = (studentId: number) => ({
-  ...DEMO_ACCOUNTS.find((account) => account.studentId === studentId)!,
-  password: demoPassword(),
-});
 const BOTH_MONTHS = 1030;
 const NEXT_MONTH_CLOSED = 1031;
 const NO_NEXT_MENU = 1032;
@@ -40,7 +35,7 @@ const monthName = (day: string, locale: Locale = 'en-US') => format(day, locale,
 const TOKENS = { ordered: 'rgb(59, 42, 32)', cancelled: 'rgb(154, 166, 178)' };
 
 async function openHistory(page: Page, studentId: number): Promise<void> {
-  await signIn(page, pupil(studentId));
+  await signIn(page, demoAccount(studentId));
   await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
   await page
     .locator('bottom-tab')
@@ -129,7 +124,7 @@ test.describe('the month on show', () => {
 
   test("the home page's order button leads here once next month is paid and ordered", async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });
-    await signIn(page, pupil(BOTH_MONTHS));
+    await signIn(page, demoAccount(BOTH_MONTHS));
     await tapOrderButton(page);
     await expect(page.locator('page-order-history h1')).toContainText(monthName(thisMonthDays[0]));
   });

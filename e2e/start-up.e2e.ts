@@ -42,6 +42,29 @@ test.describe('start-up', () => {
     await expect(page.locator('page-home, page-notice-detail, page-message-detail')).toHaveCount(0);
   });
 
+  test('reopened with a session whose refresh is refused: one login page, and nothing goes out with the old token', async ({
+    openApp,
+    server,
+  }) => {
+    await server.control('token-lifetime', { seconds: 200 });
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await expect(page.getByText(DEMO.studentName)).toBeVisible();
+    await server.control('requests', undefined, 'DELETE');
+    await server.force('/oauthapprefreshtoken', { envelopeStatus: 'SD01', msg: 'Session ended' });
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    // Past the second in which requests waiting for the refresh look again.
+    await page.waitForTimeout(1500);
+    const sent = await server.requests();
+    const refresh = sent.findIndex((request) => request.path.endsWith('/oauthapprefreshtoken'));
+    expect(refresh).toBeGreaterThanOrEqual(0);
+    // Requests that waited for the refresh go out as the session left them: without a token.
+    expect(sent.slice(refresh + 1).filter((request) => request.headers['authorization'])).toEqual([]);
+    await expect(page.locator('page-login')).toHaveCount(1);
+  });
+
   test('a compromised device is blocked before anything else', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH, device: { integrity: 'compromised' } });
     const alert = page.locator('ion-alert');

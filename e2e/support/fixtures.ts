@@ -4,6 +4,11 @@ import type { DevicePreset } from '../../src/plugins/device-console/device-conso
 import { StandInServer } from './stand-in';
 
 export { expect };
+/** A demo pupil's account by student id, with the demo password. */
+export function demoAccount(studentId: number) {
+  return { ...DEMO_ACCOUNTS.find((account) => account.studentId === studentId)!, password: demoPassword() };
+}
+
 export const DEMO = { ...DEMO_ACCOUNTS[0], password: demoPassword() };
 export const DEMO_WITHOUT_CONTACT = { ...DEMO_ACCOUNTS[1], password: demoPassword() };
 export const NEW_PUPIL = { ...DEMO_ACCOUNTS.find((a) => !a.receivesNotices)!, password: demoPassword() };
@@ -93,3 +98,24 @@ export function appStorage(page: Page, key: string): Promise<unknown> {
 
 export const ENGLISH = { lang: 'en', country: 'US', currency: 'HKD' } as const;
 export const CHINESE = { lang: 'zh', country: 'HK', currency: 'HKD' } as const;
+
+/** The paths of the files the app wrote through the file system, as the browser keeps them ("/CACHE/name"). */
+export function storedFilePaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { path: string; type: string }[])
+                .filter((entry) => entry.type === 'file')
+                .map((entry) => entry.path),
+            );
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}

@@ -1,16 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
-import { expect } from './fixtures';
-
-const account = (studentId: number) => ({
-  ...DEMO_ACCOUNTS.find((a) => a.studentId === studentId)!,
-  password: demoPassword(),
-});
+import { demoAccount, expect } from './fixtures';
 
 /** The pupil with files of every kind and fees due yesterday, today and ahead. */
-export const FEES_AND_FILES = account(1020);
+export const FEES_AND_FILES = demoAccount(1020);
 /** The pupil whose notice and message bodies carry hostile markup. */
-export const HOSTILE_MARKUP = account(1021);
+export const HOSTILE_MARKUP = demoAccount(1021);
 
 /** Waits until the home page has shown the pupil and finished loading. */
 export async function onHome(page: Page, studentName: string): Promise<void> {
@@ -31,25 +25,6 @@ export async function listShown(page: Page): Promise<void> {
   const list = page.locator('page-notice .list');
   await expect(list).toBeVisible();
   await list.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
-}
-
-/** The files the app wrote through the file system, as the browser keeps them ("/CACHE/name"). */
-export function savedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('FileStorage', 'readonly')
-            .objectStore('FileStorage')
-            .getAllKeys();
-          keys.onsuccess = () => resolve((keys.result as string[]).filter((key) => key.includes('.')));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 }
 
 /**

@@ -3,11 +3,16 @@ import { resolve } from 'node:path';
 import { Page, expect } from '@playwright/test';
 import type { StandInServer } from './stand-in';
 
-/** The next month as the stand-in seeds it (the machine's own date). */
-export function nextMonth(): { year: number; month: number } {
+/** A month offset from the machine's today (the stand-in seeds from it). */
+export function monthFromNow(offset: number): { year: number; month: number } {
   const now = new Date();
-  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  return { year: next.getFullYear(), month: next.getMonth() + 1 };
+  const moment = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1 };
+}
+
+/** The next month as the stand-in seeds it. */
+export function nextMonth(): { year: number; month: number } {
+  return monthFromNow(1);
 }
 
 export function monthName(month: number, locale: 'en-US' | 'zh-HK'): string {

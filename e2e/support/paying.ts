@@ -1,27 +1,14 @@
 import { Page, expect } from '@playwright/test';
-import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
-import { signIn } from './fixtures';
+import { demoAccount, signIn } from './fixtures';
 import { tapOrderButton } from './ordering';
 import type { StandInServer } from './stand-in';
 
-const pupil = (studentId: number) => ({
-  ...DEMO_ACCOUNTS.find((account) => account.studentId === studentId)!,
-  password: demoPassword(),
-});
-
 /** Last year's month unpaid, this year's months paid. */
-export const FEE_YEARS_PUPIL = pupil(1050);
+export const FEE_YEARS_PUPIL = demoAccount(1050);
 /** Next month closes today, the month after closed yesterday. */
-export const CUTOFF_PUPIL = pupil(1051);
+export const CUTOFF_PUPIL = demoAccount(1051);
 /** One choice a day and a contact number: the quickest to order and pay. */
-export const QUICK_PAYER = pupil(1052);
-
-/** A month offset from the machine's today (the stand-in seeds from it). */
-export function monthFromNow(offset: number): { year: number; month: number } {
-  const now = new Date();
-  const moment = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  return { year: moment.getFullYear(), month: moment.getMonth() + 1 };
-}
+export const QUICK_PAYER = demoAccount(1052);
 
 /** From a signed-in home page, once its loads are in, the tab bar's payment button. */
 export async function openFeeSummary(page: Page): Promise<void> {

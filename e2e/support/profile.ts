@@ -1,16 +1,10 @@
 import { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
-import { signIn } from './fixtures';
-
-const account = (studentId: number) => ({
-  ...DEMO_ACCOUNTS.find((a) => a.studentId === studentId)!,
-  password: demoPassword(),
-});
+import { demoAccount, signIn, storedFilePaths } from './fixtures';
 
 /** The pupil of the profile, picture, call, settings and log-out journeys. */
-export const PROFILE_PUPIL = account(1040);
+export const PROFILE_PUPIL = demoAccount(1040);
 /** The pupil whose password the password journeys change. */
-export const PASSWORD_PUPIL = account(1041);
+export const PASSWORD_PUPIL = demoAccount(1041);
 
 /** Signs in and opens the profile page from the tab bar. */
 export async function openProfile(page: Page, pupil = PROFILE_PUPIL): Promise<void> {
@@ -37,23 +31,6 @@ export async function jpeg(page: Page, colour: string): Promise<Buffer> {
 }
 
 /** The names of the files the app wrote to the browser's file store. */
-export function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as { path: string; type: string }[])
-                .filter((entry) => entry.type === 'file')
-                .map((entry) => entry.path.split('/').pop()!),
-            );
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
+export async function storedFiles(page: Page): Promise<string[]> {
+  return (await storedFilePaths(page)).map((path) => path.split('/').pop()!);
 }

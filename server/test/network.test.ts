@@ -99,7 +99,7 @@ describe('the hosts the server answers to', () => {
         outcome: 'pay',
       }),
     });
-    expect((await paid.json()).resultCode).toBe('0');
+    expect(((await paid.json()) as { resultCode: string }).resultCode).toBe('0');
   });
 
   it('uses the configured public origin for links and as a host it serves', async () => {
@@ -181,6 +181,8 @@ describe('slow and idle clients', () => {
     await app.inject({ method: 'POST', url: '/__test/latency', payload: { ms: 1500 } });
     const answer = await fetch(`http://127.0.0.1:${port}${API_PREFIX}/getappversion`);
     expect(answer.status).toBe(200);
-    expect((await answer.json()).returnValueDTO.status).toBe('000');
+    expect(((await answer.json()) as { returnValueDTO: { status: string } }).returnValueDTO.status).toBe(
+      '000',
+    );
   });
 });

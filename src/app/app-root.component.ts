@@ -9,8 +9,8 @@ import { AppChecksService } from './startup/app-checks.service';
 import { AppEventsProvider } from '../providers/app-events.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { BackButtonProvider } from '../providers/back-button.provider';
-import { ClockProvider } from '../providers/clock.provider';
-import { Language, LocaleProvider } from '../providers/locale.provider';
+import { LanguageChoiceProvider } from '../providers/language-choice.provider';
+import { LocaleProvider } from '../providers/locale.provider';
 import { NativeStorageProvider } from '../providers/native-storage.provider';
 import { NavStack, NavigationProvider } from '../providers/navigation.provider';
 import { UtilProvider } from '../providers/util.provider';
@@ -21,15 +21,6 @@ import { PlatformBridge } from '../plugins/platform.bridge';
 import { PushRegistration } from '../plugins/push.bridge';
 import { ScreenBridge } from '../plugins/screen.bridge';
 import { PushNotificationEvent } from '../plugins/web-device';
-
-/** The language the user chose last, as the settings page stores it. */
-export interface StoredLanguage {
-  lang: Language;
-  country: string;
-  currency: string;
-}
-
-const LANGUAGE_DELAY_MS = 1000;
 
 @Component({
   selector: 'app-root',
@@ -46,7 +37,7 @@ export class AppRootComponent implements AfterViewInit {
   private readonly events = inject(AppEventsProvider);
   private readonly backButton = inject(BackButtonProvider);
   private readonly nativeStorage = inject(NativeStorageProvider);
-  private readonly clock = inject(ClockProvider);
+  private readonly languageChoice = inject(LanguageChoiceProvider);
   private readonly checks = inject(AppChecksService);
   private readonly alerts = inject(AlertController);
   private readonly lifecycle = inject(AppLifecycleBridge);
@@ -89,27 +80,8 @@ export class AppRootComponent implements AfterViewInit {
       // Push is a convenience: without it the language and the checks must still run.
       debugLog.error('push not available', error);
     }
-    await this.applyStoredLanguage();
+    await this.languageChoice.applyRemembered();
     await this.checks.runChecks();
-  }
-
-  /** The stored language after a second; without a stored choice, Chinese at once. */
-  private async applyStoredLanguage(): Promise<void> {
-    let stored: StoredLanguage | null = null;
-    try {
-      stored = await this.nativeStorage.getItem<StoredLanguage>('plang');
-    } catch {
-      stored = null;
-    }
-    if (!stored) {
-      await this.locale.setLocale('zh', 'HK');
-      this.locale.setCurrency('HKD');
-      await this.clock.delay(LANGUAGE_DELAY_MS);
-      return;
-    }
-    await this.clock.delay(LANGUAGE_DELAY_MS);
-    await this.locale.setLocale(stored.lang === 'en' ? 'en' : 'zh', stored.country);
-    this.locale.setCurrency(stored.currency);
   }
 
   private listenToPush(registration: PushRegistration): void {

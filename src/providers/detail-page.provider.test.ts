@@ -42,4 +42,21 @@ describe('DetailPageProvider', () => {
     await detail.updateHomeBelow();
     expect(published).toEqual(events);
   });
+
+  it('follows a page through its showings: home reloads once, coming back is told, back is held while shown', async () => {
+    const { detail, back, navigation, published } = setUp('HomePage');
+    const toRoot = vi.fn();
+    back.setDefault(toRoot);
+    const visits = detail.visits();
+    expect(visits.willEnter()).toBe(false);
+    visits.didEnter();
+    back.press();
+    visits.willLeave();
+    back.press();
+    expect(visits.willEnter()).toBe(true);
+    visits.didEnter();
+    await Promise.resolve();
+    expect(published).toEqual(['home:update']);
+    expect([navigation.pop.mock.calls.length, toRoot.mock.calls.length]).toEqual([1, 1]);
+  });
 });

@@ -10,6 +10,11 @@ export class DetailPageProvider {
   private readonly navigation = inject(NavigationProvider);
   private readonly events = inject(AppEventsProvider);
 
+  /** One page's showings, to be told from its view hooks. */
+  visits(): DetailPageVisits {
+    return new DetailPageVisits(this);
+  }
+
   /** While the page shows, the back action closes it; call the answer when the page is left. */
   holdBackButton(): () => void {
     return this.backButton.override(() => void this.navigation.pop());
@@ -18,5 +23,35 @@ export class DetailPageProvider {
   /** Asks the home page to reload when it lies right below the page now showing. */
   async updateHomeBelow(): Promise<void> {
     if ((await this.navigation.previousPage()) === 'HomePage') this.events.publish('home:update');
+  }
+}
+
+/**
+ * A detail page's showings: the back action goes back one page while it shows, and the home page right
+ * below reloads once, when the page is first shown (opening it has marked the record read).
+ */
+export class DetailPageVisits {
+  private releaseBack?: () => void;
+  private shown = false;
+
+  constructor(private readonly detail: DetailPageProvider) {}
+
+  /** `ionViewWillEnter`; answers whether the page is coming back into view (from a page above it). */
+  willEnter(): boolean {
+    this.releaseBack = this.detail.holdBackButton();
+    return this.shown;
+  }
+
+  /** `ionViewDidEnter`. */
+  didEnter(): void {
+    if (this.shown) return;
+    this.shown = true;
+    void this.detail.updateHomeBelow();
+  }
+
+  /** `ionViewWillLeave`. */
+  willLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
   }
 }

@@ -73,6 +73,11 @@ function signedIn(storage: MemoryStorage, left: number) {
 }
 
 const post = (http: HttpClient, name: string) => firstValueFrom(http.post<unknown>(`${API}/${name}`, ''));
+/** The server refuses the one refresh in flight. */
+const refuseRefresh = (backend: HttpTestingController) =>
+  backend
+    .expectOne(`${API}/oauthapprefreshtoken`)
+    .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
 const refreshed = {
   returnValueDTO: { status: '000' },
   loginTokenDTO: { token: 'new-access', refresh_token: 'new-refresh', expires_in: 3600 },
@@ -159,14 +164,44 @@ describe('TokenInterceptorProvider: tokens', () => {
     const reply = post(http, 'getmealmenu');
     const failed = reply.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(0);
-    backend
-      .expectOne(`${API}/oauthapprefreshtoken`)
-      .flush({ returnValueDTO: { status: 'SD01', msg: 'Session expired' } });
+    refuseRefresh(backend);
     await vi.advanceTimersByTimeAsync(500);
     expect(await failed).toBeInstanceOf(Error);
     backend.expectNone(`${API}/getmealmenu`);
     expect([...storage.data.keys()]).toEqual(['expireAt']);
     expect(navigation.goToRoot).toHaveBeenCalled();
+  });
+
+  it('a refused refresh whose reply has already brought up the login page puts up no second one', async () => {
+    const { http, backend, storage, navigation, auth } = setUp();
+    navigation.goToRoot.mockImplementation(async () => {
+      auth.setIsLoginPage(true);
+      return false;
+    });
+    signedIn(storage, MINUTE);
+    const failed = post(http, 'getmealmenu').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    refuseRefresh(backend);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await failed).toBeInstanceOf(Error);
+    expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
+    expect(await auth.isAuthenticated()).toBe(false);
+  });
+
+  it('requests that waited for a refused refresh go out without a token, the one that asked not at all', async () => {
+    const { http, backend, storage } = setUp();
+    signedIn(storage, MINUTE);
+    const names = ['getstudentmessages', 'getstudentlunchboxfees', 'getmealorders', 'getappconfigurations'];
+    const asked = post(http, 'getstudentnotices').catch((error: unknown) => error);
+    for (const name of names) void post(http, name).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    refuseRefresh(backend);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await asked).toBeInstanceOf(Error);
+    backend.expectNone(`${API}/getstudentnotices`);
+    for (const name of names) {
+      expect(backend.expectOne(`${API}/${name}`).request.headers.has('Authorization')).toBe(false);
+    }
   });
 
   it.each([401, 403, 503])(

@@ -311,7 +311,10 @@ export class UtilProvider {
     }
     await this.auth.removeLocalStorage();
     this.refreshing = false;
-    await this.auth.goToLogin();
+    // A session-ending status has had its reaction on the way through the request pipeline, which
+    // may have shown the login page by now: going to root again would replace it with a second one.
+    if (this.auth.getIsLoginPage()) await this.auth.removeToken();
+    else await this.auth.goToLogin();
     throw new Error('token refresh refused');
   }
 }

@@ -1,21 +1,8 @@
-import { MealOption, isSet } from '../models/meal.models';
-
-type FlagField = keyof Pick<
-  MealOption,
-  | 'dietitianrecommendation'
-  | 'eggmadeproducts'
-  | 'milkmadeproducts'
-  | 'treenutsproducts'
-  | 'crustaceansproducts'
-  | 'soyproducts'
-  | 'mushroomproducts'
-  | 'fruits'
-  | 'drinks'
-  | 'desserts'
->;
+import { MealOption } from '../models/meal.models';
+import { FoodFlag, isExtra, symbolsIn, symbolsOf } from './food-symbols.rules';
 
 export interface MealIcon {
-  field: FlagField;
+  field: FoodFlag;
   src: string;
   /** Locale key of what the icon means (its text alternative). */
   labelKey: string;
@@ -23,25 +10,8 @@ export interface MealIcon {
   boxed: boolean;
 }
 
-const ICON: Record<FlagField, Omit<MealIcon, 'field'>> = {
-  dietitianrecommendation: {
-    src: 'assets/icon/icon_met_head_cook.png',
-    labelKey: 'NUTRITIONIST_CHOICE',
-    boxed: false,
-  },
-  eggmadeproducts: { src: 'assets/icon/icon_met_egg.png', labelKey: 'EGG_MADE', boxed: false },
-  milkmadeproducts: { src: 'assets/icon/icon_met_milk.png', labelKey: 'MILK_MADE', boxed: false },
-  treenutsproducts: { src: 'assets/icon/icon_met_nut.png', labelKey: 'TREE_NUTS', boxed: false },
-  crustaceansproducts: { src: 'assets/icon/icon_met_shell.png', labelKey: 'CRUSTACEANS', boxed: false },
-  soyproducts: { src: 'assets/icon/icon_met_soy.png', labelKey: 'SOY', boxed: false },
-  mushroomproducts: { src: 'assets/icon/icon_met_mushroom.png', labelKey: 'MUSHROOM', boxed: false },
-  fruits: { src: 'assets/icon/icon_met_fruit.png', labelKey: 'FRUIT', boxed: true },
-  drinks: { src: 'assets/icon/icon_met_drink.png', labelKey: 'DRINK', boxed: true },
-  desserts: { src: 'assets/icon/icon_met_dessert.png', labelKey: 'DESSERT', boxed: true },
-};
-
 // The option list shows tree nuts before milk; a chosen card shows milk first.
-const LIST_ORDER: FlagField[] = [
+const LIST_ORDER = symbolsIn([
   'dietitianrecommendation',
   'eggmadeproducts',
   'treenutsproducts',
@@ -52,8 +22,8 @@ const LIST_ORDER: FlagField[] = [
   'fruits',
   'drinks',
   'desserts',
-];
-const CHOSEN_ORDER: FlagField[] = [
+]);
+const CHOSEN_ORDER = symbolsIn([
   'dietitianrecommendation',
   'eggmadeproducts',
   'milkmadeproducts',
@@ -64,7 +34,7 @@ const CHOSEN_ORDER: FlagField[] = [
   'fruits',
   'drinks',
   'desserts',
-];
+]);
 
 export type CardLayout = 'list' | 'chosen';
 
@@ -73,12 +43,13 @@ export type CardLayout = 'list' | 'chosen';
  * recommendation icon is the white one, drawn on the selected colour.
  */
 export function mealOptionIcons(option: MealOption, layout: CardLayout, whiteCook = false): MealIcon[] {
-  return (layout === 'list' ? LIST_ORDER : CHOSEN_ORDER)
-    .filter((field) => isSet(option[field]))
-    .map((field) => {
-      const icon = { field, ...ICON[field] };
-      return field === 'dietitianrecommendation' && whiteCook
-        ? { ...icon, src: 'assets/icon/icon_met_head_cook_white.png' }
-        : icon;
-    });
+  return symbolsOf(option, layout === 'list' ? LIST_ORDER : CHOSEN_ORDER).map((symbol) => ({
+    field: symbol.flag,
+    src:
+      symbol.flag === 'dietitianrecommendation' && whiteCook
+        ? 'assets/icon/icon_met_head_cook_white.png'
+        : symbol.icon,
+    labelKey: symbol.label,
+    boxed: isExtra(symbol),
+  }));
 }

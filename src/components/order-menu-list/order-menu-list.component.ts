@@ -2,26 +2,7 @@ import { Component, ViewEncapsulation, input } from '@angular/core';
 import { IonContent } from '../../app/ionic/ion-content.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { debugLog } from '../../app/debug-log';
-
-interface SymbolRow {
-  icon: string;
-  labelKey: string;
-}
-
-export const ALLERGEN_ROWS: readonly SymbolRow[] = [
-  { icon: 'assets/icon/icon_met_egg.png', labelKey: 'EGG_MADE' },
-  { icon: 'assets/icon/icon_met_milk.png', labelKey: 'MILK_MADE' },
-  { icon: 'assets/icon/icon_met_nut.png', labelKey: 'TREE_NUTS' },
-  { icon: 'assets/icon/icon_met_shell.png', labelKey: 'CRUSTACEANS' },
-  { icon: 'assets/icon/icon_met_soy.png', labelKey: 'SOY' },
-  { icon: 'assets/icon/icon_met_mushroom.png', labelKey: 'MUSHROOM' },
-];
-
-export const EXTRA_COLUMNS: readonly SymbolRow[] = [
-  { icon: 'assets/icon/icon_met_fruit.png', labelKey: 'FRUIT' },
-  { icon: 'assets/icon/icon_met_dessert.png', labelKey: 'DESSERT' },
-  { icon: 'assets/icon/icon_met_drink.png', labelKey: 'DRINK' },
-];
+import { CONTENT_SYMBOLS, EXTRA_SYMBOLS, RECOMMENDATION_SYMBOL } from '../../app/rules/food-symbols.rules';
 
 /**
  * The food symbol legend, shown as a dialog that a tap outside closes. Texts go through the translate
@@ -41,8 +22,9 @@ export class OrderMenuListComponent {
   readonly data = input<Record<string, never>>({});
   readonly isOpen = input(false);
 
-  readonly allergens = ALLERGEN_ROWS;
-  readonly extras = EXTRA_COLUMNS;
+  readonly allergens = CONTENT_SYMBOLS;
+  readonly extras = EXTRA_SYMBOLS;
+  readonly recommendation = RECOMMENDATION_SYMBOL;
 
   constructor() {
     debugLog.log('Hello OrderMenuListComponent Component');

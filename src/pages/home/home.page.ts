@@ -6,6 +6,7 @@ import { IonSpinner } from '../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { BottomTabComponent } from '../../components/bottom-tab/bottom-tab.component';
+import { NoticeRowComponent } from '../../components/notice-row/notice-row.component';
 import { debugLog } from '../../app/debug-log';
 import {
   EMPTY_SCHOOL,
@@ -17,8 +18,6 @@ import {
 import { LunchboxFee, MealOrder } from '../../app/models/meal.models';
 import { NoticeRecord, isUnread } from '../../app/models/notice.models';
 import { KeysToListPipe } from '../../app/pipes/keys-to-list.pipe';
-import { LocaleDatePipe } from '../../app/pipes/locale-date.pipe';
-import { NoticeTypeClassPipe } from '../../app/pipes/notice-type-class.pipe';
 import { serverDateTime } from '../../app/rules/dates.rules';
 import { sortFeesNewestFirst } from '../../app/rules/fees.rules';
 import { RecordGroup } from '../../app/rules/grouping.rules';
@@ -43,22 +42,13 @@ import { NoticeProvider } from '../../providers/notice.provider';
 import { DEFAULT_PROFILE_PICTURE, ProfilePictureProvider } from '../../providers/profile-picture.provider';
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
-import { noticeIcon } from './notice-icon';
-import { noticeSections, sectionHeader } from './notice-sections';
+import { noticeSections, sectionHeader } from '../../app/rules/notice-sections.rules';
 import { listOf } from '../../app/rules/reply-list.rules';
 
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */
 @Component({
   selector: 'page-home',
-  imports: [
-    IonContent,
-    IonSpinner,
-    BottomTabComponent,
-    TranslatePipe,
-    KeysToListPipe,
-    LocaleDatePipe,
-    NoticeTypeClassPipe,
-  ],
+  imports: [IonContent, IonSpinner, BottomTabComponent, NoticeRowComponent, TranslatePipe, KeysToListPipe],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -90,7 +80,6 @@ export class HomePage implements OnInit {
   readonly loading = signal(false);
   readonly ratio = signal(0);
   readonly imgPath = signal('');
-  readonly noticeIcon = noticeIcon;
   readonly defaultPicture = DEFAULT_PROFILE_PICTURE;
 
   constructor() {

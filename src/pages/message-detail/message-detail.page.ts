@@ -6,12 +6,11 @@ import { firstValueFrom } from 'rxjs';
 import { PaymentMethodCode } from '../../app/app.constants';
 import { debugLog } from '../../app/debug-log';
 import { MessageRecord } from '../../app/models/notice.models';
-import { feeState, isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
+import { feeState } from '../../app/rules/detail-fields.rules';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
 import { PaymentFooterComponent } from '../../components/payment-footer/payment-footer.component';
-import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { DetailPageProvider } from '../../providers/detail-page.provider';
-import { LocaleProvider } from '../../providers/locale.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
 import { listOf } from '../../app/rules/reply-list.rules';
@@ -24,7 +23,7 @@ import { listOf } from '../../app/rules/reply-list.rules';
     IonContent,
     IonFooter,
     PaymentFooterComponent,
-    RichTextComponent,
+    RecordDetailComponent,
     TranslatePipe,
   ],
   templateUrl: './message-detail.page.html',
@@ -32,22 +31,15 @@ import { listOf } from '../../app/rules/reply-list.rules';
 })
 export class MessageDetailPage implements OnInit {
   private readonly messages$ = inject(MessagesProvider);
-  private readonly detail = inject(DetailPageProvider);
+  private readonly visits = inject(DetailPageProvider).visits();
   private readonly flow = inject(PaymentFlowProvider);
-  readonly locale = inject(LocaleProvider);
 
   /** A message from the list, or only its record id from a tapped notification. */
   readonly navData = input<Partial<MessageRecord> | null | undefined>(undefined);
   readonly message = signal<Partial<MessageRecord>>({});
   readonly isPaying = signal(false);
 
-  readonly issued = computed(() => numericDate(this.message().issuedate, 'yyyy-MM-dd hh:mm'));
-  readonly due = computed(() => numericDate(this.message().duedate, 'yyyy-MM-dd'));
-  readonly hasAmount = computed(() => isSetAndNotZero(this.message().messageamount));
   readonly fee = computed(() => feeState(this.message().messageamount, this.message().paidstatus));
-
-  private releaseBack?: () => void;
-  private shown = false;
 
   ngOnInit(): void {
     const data = this.navData() ?? {};
@@ -57,19 +49,16 @@ export class MessageDetailPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack = this.detail.holdBackButton();
-    if (this.shown) void this.getSingleMessage();
+    // Back from paying: the fee may be paid now.
+    if (this.visits.willEnter()) void this.getSingleMessage();
   }
 
   ionViewDidEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    void this.detail.updateHomeBelow();
+    this.visits.didEnter();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.visits.willLeave();
   }
 
   /** Pay: the shared payment flow, for this message's record. */

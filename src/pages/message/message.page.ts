@@ -12,7 +12,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
-import { sectionHeader } from '../home/notice-sections';
+import { sectionHeader } from '../../app/rules/notice-sections.rules';
 
 /** The caterer's messages, newest first, each with its kind and a mark while unread. */
 @Component({

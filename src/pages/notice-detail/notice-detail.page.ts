@@ -7,10 +7,10 @@ import { PaymentMethodCode } from '../../app/app.constants';
 import { debugLog } from '../../app/debug-log';
 import { NoticeAttachmentRecord, NoticeRecord } from '../../app/models/notice.models';
 import { massUploadLabel } from '../../app/rules/attachment-file.rules';
-import { feeState, isSetAndNotZero, numericDate } from '../../app/rules/detail-fields.rules';
+import { feeState } from '../../app/rules/detail-fields.rules';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
 import { PaymentFooterComponent } from '../../components/payment-footer/payment-footer.component';
-import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { AttachmentProvider } from '../../providers/attachment.provider';
 import { DetailPageProvider } from '../../providers/detail-page.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
@@ -26,7 +26,7 @@ import { listOf } from '../../app/rules/reply-list.rules';
     IonContent,
     IonFooter,
     PaymentFooterComponent,
-    RichTextComponent,
+    RecordDetailComponent,
     TranslatePipe,
   ],
   templateUrl: './notice-detail.page.html',
@@ -35,7 +35,7 @@ import { listOf } from '../../app/rules/reply-list.rules';
 export class NoticeDetailPage implements OnInit {
   private readonly notices$ = inject(NoticeProvider);
   private readonly files = inject(AttachmentProvider);
-  private readonly detail = inject(DetailPageProvider);
+  private readonly visits = inject(DetailPageProvider).visits();
   private readonly flow = inject(PaymentFlowProvider);
   readonly locale = inject(LocaleProvider);
 
@@ -45,13 +45,7 @@ export class NoticeDetailPage implements OnInit {
   readonly attachments = signal<NoticeAttachmentRecord[]>([]);
   readonly isPaying = signal(false);
 
-  readonly issued = computed(() => numericDate(this.message().issuedate, 'yyyy-MM-dd hh:mm'));
-  readonly due = computed(() => numericDate(this.message().duedate, 'yyyy-MM-dd'));
-  readonly hasAmount = computed(() => isSetAndNotZero(this.message().noticeamount));
   readonly fee = computed(() => feeState(this.message().noticeamount, this.message().paidstatus));
-
-  private releaseBack?: () => void;
-  private shown = false;
 
   ngOnInit(): void {
     const data = this.navData() ?? {};
@@ -62,20 +56,16 @@ export class NoticeDetailPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack = this.detail.holdBackButton();
     // Back from paying: the fee may be paid now.
-    if (this.shown) void this.getSingleNotice();
+    if (this.visits.willEnter()) void this.getSingleNotice();
   }
 
   ionViewDidEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    void this.detail.updateHomeBelow();
+    this.visits.didEnter();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.visits.willLeave();
   }
 
   attachmentLabel(attachment: NoticeAttachmentRecord): string {

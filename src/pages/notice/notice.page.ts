@@ -6,30 +6,20 @@ import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
 import { NoticeRecord, isUnread } from '../../app/models/notice.models';
 import { KeysToListPipe } from '../../app/pipes/keys-to-list.pipe';
-import { LocaleDatePipe } from '../../app/pipes/locale-date.pipe';
-import { NoticeTypeClassPipe } from '../../app/pipes/notice-type-class.pipe';
 import { RecordGroup } from '../../app/rules/grouping.rules';
 import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-bar.component';
+import { NoticeRowComponent } from '../../components/notice-row/notice-row.component';
 import { AuthProvider } from '../../providers/auth.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { NoticeProvider } from '../../providers/notice.provider';
-import { noticeIcon } from '../home/notice-icon';
-import { noticeSections, sectionHeader } from '../home/notice-sections';
+import { noticeSections, sectionHeader } from '../../app/rules/notice-sections.rules';
 import { listOf } from '../../app/rules/reply-list.rules';
 
 /** Every notice of the student: high priority first, then by month, newest first. */
 @Component({
   selector: 'page-notice',
-  imports: [
-    HeadToolBarComponent,
-    IonContent,
-    IonSpinner,
-    TranslatePipe,
-    KeysToListPipe,
-    LocaleDatePipe,
-    NoticeTypeClassPipe,
-  ],
+  imports: [HeadToolBarComponent, IonContent, IonSpinner, NoticeRowComponent, TranslatePipe, KeysToListPipe],
   templateUrl: './notice.page.html',
   styleUrl: './notice.page.scss',
 })
@@ -45,7 +35,6 @@ export class NoticePage implements OnInit {
   /** The stored unread count; null until read, and when nothing was stored. */
   private unreadnotice: number | null = null;
   private fetchedUnread = 0;
-  readonly noticeIcon = noticeIcon;
 
   ngOnInit(): void {
     void this.getNotices();

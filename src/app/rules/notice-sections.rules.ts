@@ -1,11 +1,6 @@
-import { NoticeRecord, isUnread } from '../../app/models/notice.models';
-import { serverDateTime } from '../../app/rules/dates.rules';
-import {
-  HIGH_PRIORITY_KEY,
-  RecordGroup,
-  getMonthArray,
-  highPriorityFirst,
-} from '../../app/rules/grouping.rules';
+import { NoticeRecord, isUnread } from '../models/notice.models';
+import { serverDateTime } from './dates.rules';
+import { HIGH_PRIORITY_KEY, RecordGroup, getMonthArray, highPriorityFirst } from './grouping.rules';
 
 export interface NoticeSections {
   /** All notices, newest first. */
@@ -15,7 +10,7 @@ export interface NoticeSections {
   groups: Record<string, RecordGroup<NoticeRecord>>;
 }
 
-/** The home page's notice list: sorted, counted and grouped by month. */
+/** The notice list of the home page and the notice page: sorted, counted and grouped by month. */
 export function noticeSections(received: readonly NoticeRecord[]): NoticeSections {
   const notices = [...received].sort((a, b) => serverDateTime(b.issuedate) - serverDateTime(a.issuedate));
   return {

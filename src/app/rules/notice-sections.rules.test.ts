@@ -1,5 +1,5 @@
-import { NoticeRecord } from '../../app/models/notice.models';
-import { noticeSections, sectionHeader } from './notice-sections';
+import { NoticeRecord } from '../models/notice.models';
+import { noticeSections, sectionHeader } from './notice-sections.rules';
 
 const notice = (id: number, issuedate: string, priority = 0, readflag = 1) =>
   ({

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { addMonths, localDateText, weekdaysOf, yearMonthOf } from '../server/src/rules/dates';
 import { expectAccessible } from './support/axe';
 import { CHINESE, ENGLISH, demoAccount, expect, signIn, test } from './support/fixtures';
+import { openHistory } from './support/history';
 import { tapOrderButton } from './support/ordering';
 
 // The stand-in seeds its dates on this machine's calendar; the app reads them on the same one.
@@ -33,16 +34,6 @@ const longDate = (day: string, locale: Locale = 'en-US') =>
 const monthName = (day: string, locale: Locale = 'en-US') => format(day, locale, { month: 'long' });
 
 const TOKENS = { ordered: 'rgb(59, 42, 32)', cancelled: 'rgb(154, 166, 178)' };
-
-async function openHistory(page: Page, studentId: number): Promise<void> {
-  await signIn(page, demoAccount(studentId));
-  await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
-  await page
-    .locator('bottom-tab')
-    .getByRole('button', { name: /Order History|訂單記錄/ })
-    .click();
-  await expect(page.locator('page-order-history h1')).toBeVisible();
-}
 
 const calendarDay = (page: Page, day: string, locale: Locale = 'en-US') =>
   page.locator('history-calendar').getByRole('button', { name: dayName(day, locale) });

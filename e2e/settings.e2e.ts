@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { CHINESE, ENGLISH, expect, test } from './support/fixtures';
-import { openProfile } from './support/profile';
+import { openProfile, openSettings } from './support/profile';
 
 const storedLanguage = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.plang') ?? 'null'));
@@ -9,11 +9,6 @@ const storedLanguage = (page: Page) =>
 /** The moment start-up's language step is over: the version check follows it. */
 async function languageStepDone(server: { requestsTo(name: string): Promise<unknown[]> }) {
   await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
-}
-
-async function openSettings(page: Page, label: 'Settings' | '設定'): Promise<void> {
-  await page.locator('page-profile').getByRole('button', { name: label, exact: true }).click();
-  await expect(page.locator('page-settings head-tool-bar')).toContainText(label);
 }
 
 test.describe('settings page', () => {

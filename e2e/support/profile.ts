@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 import { demoAccount, signIn, storedFilePaths } from './fixtures';
 
 /** The pupil of the profile, picture, call, settings and log-out journeys. */
@@ -15,6 +15,12 @@ export async function openProfile(page: Page, pupil = PROFILE_PUPIL): Promise<vo
     .getByRole('button', { name: /^(Profile|個人資料|我的)$/ })
     .click();
   await page.locator('page-profile').getByRole('heading', { name: pupil.studentName }).waitFor();
+}
+
+/** From the profile page, the settings page, by the row's label in the language shown. */
+export async function openSettings(page: Page, label: 'Settings' | '設定'): Promise<void> {
+  await page.locator('page-profile').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('page-settings head-tool-bar')).toContainText(label);
 }
 
 /** A small JPEG drawn by the browser in one colour, as a photo library would hand it over. */

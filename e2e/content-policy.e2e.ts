@@ -30,7 +30,7 @@ async function watchPolicy(context: BrowserContext): Promise<string[]> {
   await context.addInitScript(() =>
     document.addEventListener('securitypolicyviolation', (event) =>
       (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation(
-        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`,
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`.trim(),
       ),
     ),
   );

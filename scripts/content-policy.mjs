@@ -5,21 +5,28 @@
 //
 // Origins: the page's own in development and demo builds; with VELMO_SERVER_BASE (a release build)
 // that server's origin, plus VELMO_CARD_PAGE_ORIGIN when the card processor's page is elsewhere.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { URL } from 'node:url';
 
-const dir = process.argv[2];
-if (!dir) {
-  console.error('usage: node scripts/content-policy.mjs <built app dir>');
+function fail(message) {
+  console.error(message);
   process.exit(1);
 }
+
+const dir = process.argv[2];
+if (!dir) fail('usage: node scripts/content-policy.mjs <built app dir>');
 
 function origin(name) {
   const value = process.env[name]?.trim();
   if (!value) return null;
-  const url = new URL(value);
-  if (url.protocol !== 'https:') throw new Error(`${name} must be an https origin`);
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    fail(`${name} is not an address: expected an https origin, e.g. https://host.example`);
+  }
+  if (url.protocol !== 'https:') fail(`${name} must be an https origin`);
   return url.origin;
 }
 
@@ -28,13 +35,14 @@ const cardPage = origin('VELMO_CARD_PAGE_ORIGIN');
 const own = (...extra) => ["'self'", ...new Set(extra.filter(Boolean))].join(' ');
 
 const file = join(dir, 'index.html');
+if (!existsSync(file)) fail(`${file} not found: build the app first`);
 const html = readFileSync(file, 'utf8');
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
 const built = META.exec(html);
-if (!built) throw new Error(`${file} has no content security policy: is the build's autoCsp on?`);
+if (!built) fail(`${file} has no content security policy: is the build's autoCsp on?`);
 const hashes = built[1].match(/'sha256-[A-Za-z0-9+/=]+'/g) ?? [];
-if (hashes.length === 0) throw new Error(`${file}: the build's policy lists no script hash`);
-if (/\son[a-z]+=/i.test(html)) throw new Error(`${file} still has an inline event handler`);
+if (hashes.length === 0) fail(`${file}: the build's policy lists no script hash`);
+if (/\son[a-z]+=/i.test(html)) fail(`${file} still has an inline event handler`);
 
 const policy = {
   'default-src': ["'self'"],
@@ -49,6 +57,13 @@ const policy = {
   'form-action': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
+  // No `require-trusted-types-for 'script'`. The build's hashed loader sets script.src from a plain
+  // string (a hashed default policy for script addresses could vouch for that), but Ionic's ion-icon,
+  // which draws ion-item's detail arrow (settings), ion-refresher-content (fee summary) and
+  // ion-datetime's month arrows (order history), parses its built-in SVG data addresses with
+  // DOMParser.parseFromString and writes them through innerHTML, from plain strings too. Only a
+  // default policy that lets any markup through would keep those screens working, and that would
+  // guard nothing beyond Angular's sanitizer, the one way the app writes markup from outside.
 };
 const content = Object.entries(policy)
   .map(([directive, values]) => `${directive} ${values.join(' ')}`)

@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { randomBytes, randomInt } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import development from '../../src/app/environments/development-identities.json';
+import { deployment, withoutDeployment } from './deployment';
 
 const GENERATED = 'src/app/environments/environment.release.generated.ts';
 
@@ -26,31 +26,6 @@ const SANDBOX_MARKERS = [
   'WeChat not installed',
   'FPS bank app',
 ];
-const digits = (n: number) => Array.from({ length: n }, () => randomInt(10)).join('');
-const fingerprint = () =>
-  [...randomBytes(32)].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
-
-/** Deployment settings unlike the development ones, so a leak of either kind shows. */
-const deployment: Record<string, string> = {
-  VELMO_SERVER_BASE: 'https://lunch.release.example',
-  VELMO_APP_ID: digits(10),
-  VELMO_API_KEY: randomBytes(64).toString('base64'),
-  VELMO_PUBLIC_KEY: development.PUBLIC_KEY,
-  VELMO_APPSTORE_ID: `id${digits(10)}`,
-  VELMO_PACKAGE_NAME: 'hk.velmocatering.parent.lunchbox',
-  VELMO_ZIPWAL_APPSTORE_ID: `id${digits(10)}`,
-  VELMO_ZIPWAL_PACKAGE_NAME: 'com.olvrin.zipwal.app',
-  VELMO_CERTIFICATE_FINGERPRINT_1: fingerprint(),
-  VELMO_CERTIFICATE_FINGERPRINT_2: fingerprint(),
-  VELMO_FPSAPP2APP_APP_KEY: randomBytes(64).toString('base64'),
-  VELMO_WECHAT_APP_ID: `wx${randomBytes(8).toString('hex')}`,
-  VELMO_ZIPWAL_HOTLINE: digits(8),
-  VELMO_ZIPWAL_HOTLINE_COUNTRY_CODE: '852',
-};
-
-const withoutDeployment = Object.fromEntries(
-  Object.entries(process.env).filter(([key]) => !key.startsWith('VELMO_')),
-);
 const run = (command: string, args: string[], env: NodeJS.ProcessEnv) =>
   spawnSync(command, args, {
     env: { ...env, NG_CLI_ANALYTICS: 'false' },
@@ -85,7 +60,10 @@ describe('the release build', () => {
       expect(written.status, written.stderr).toBe(0);
       const built = run('npx', ['ng', 'build', '--configuration', 'release', '--output-path', out], env);
       expect(built.status, built.stderr).toBe(0);
-      const policed = run('node', ['scripts/content-policy.mjs', join(out, 'browser')], env);
+      const policed = run('node', ['scripts/content-policy.mjs', join(out, 'browser')], {
+        ...env,
+        VELMO_CARD_PAGE_ORIGIN: 'https://cards.processor.example',
+      });
       expect(policed.status, policed.stderr).toBe(0);
 
       const bundle = readdirSync(join(out, 'browser'))
@@ -113,7 +91,12 @@ describe('the release build', () => {
       expect(directives['script-src'].some((value: string) => value.startsWith("'sha256-"))).toBe(true);
       expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
       expect(directives['connect-src']).toEqual(["'self'", 'https://lunch.release.example']);
-      expect(directives['frame-src']).toEqual(["'self'", 'https://lunch.release.example']);
+      expect(directives['frame-src']).toEqual([
+        "'self'",
+        'https://lunch.release.example',
+        'https://cards.processor.example',
+      ]);
+      expect(policy).not.toMatch(/http:|127\.0\.0\.1|localhost/);
       expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
       expect(directives['object-src']).toEqual(["'none'"]);
       expect(index).not.toMatch(/\son[a-z]+=/i);

@@ -1,5 +1,5 @@
 import { BrowserContext, Page } from '@playwright/test';
-import { DEMO, ENGLISH, expect, signIn, test as base } from './support/fixtures';
+import { DEMO, DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test as base } from './support/fixtures';
 import { openHistory } from './support/history';
 import { FEES_AND_FILES, listShown, messageButton, onHome, shownType } from './support/notices';
 import { legendTexts, openOrderPage } from './support/ordering';
@@ -159,6 +159,28 @@ test.describe('every screen under the content security policy', () => {
       await expect(resultPage(page).getByRole('heading', { name: 'Thank You' })).toBeVisible();
     });
   }
+
+  test('the contact number asked for before a payment', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await orderNextMonth(page, DEMO_WITHOUT_CONTACT);
+    await acceptAndConfirm(page);
+    const contact = page.locator('page-add-contact-number');
+    await contact.getByRole('textbox', { name: 'mobile number' }).fill('91234567');
+    await contact.getByRole('checkbox').click();
+    await contact.getByRole('button', { name: 'Save' }).click();
+    await expect(contact).toHaveCount(0);
+    await expect(summaryPage(page).getByRole('button', { name: 'Confirm' })).toBeVisible();
+  });
+
+  test('the network error page, and home again once back online', async ({ openApp, context }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await onHome(page, DEMO.studentName);
+    await context.setOffline(true);
+    await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();
+    await context.setOffline(false);
+    await onHome(page, DEMO.studentName);
+  });
 
   test('the fee summary', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });

@@ -61,9 +61,10 @@ const policy = {
   // string (a hashed default policy for script addresses could vouch for that), but Ionic's ion-icon,
   // which draws ion-item's detail arrow (settings), ion-refresher-content (fee summary) and
   // ion-datetime's month arrows (order history), parses its built-in SVG data addresses with
-  // DOMParser.parseFromString and writes them through innerHTML, from plain strings too. Only a
-  // default policy that lets any markup through would keep those screens working, and that would
-  // guard nothing beyond Angular's sanitizer, the one way the app writes markup from outside.
+  // DOMParser.parseFromString and writes them through innerHTML, from plain strings too: with the
+  // directive on, the browser refuses those writes on those screens. Only a default policy that lets such
+  // markup through would fix that, and without a sanitizer of its own it would guard nothing beyond
+  // Angular's, the one way the app writes markup from outside.
 };
 const content = Object.entries(policy)
   .map(([directive, values]) => `${directive} ${values.join(' ')}`)

@@ -139,7 +139,7 @@ test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
     await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
     for (const label of await page.locator('bottom-tab .label').all()) {
       const fits = await label.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
-      expect(fits, await label.textContent()).toBe(true);
+      expect(fits, (await label.textContent()) ?? '').toBe(true);
     }
     expect(await isUncovered(page.getByRole('button', { name: 'View All' }))).toBe(true);
   });

@@ -373,7 +373,9 @@ function unhandledErrors(page: Page): string[] {
   return errors;
 }
 
-const pattern = (endpoint: string) => (endpoint.startsWith('**') ? endpoint : `**/api/${endpoint}`);
+/** The endpoint's requests, query string or not (a glob would miss `getpaymentstatus?paymentId=…`). */
+const pattern = (endpoint: string): string | RegExp =>
+  endpoint.startsWith('**') ? endpoint : new RegExp(`/api/${endpoint}(\\?|$)`);
 
 async function reach(page: Page, screen: Screen, openApp: () => Promise<Page>): Promise<void> {
   await openApp();
@@ -388,8 +390,10 @@ for (const [name, screen] of Object.entries(SCREENS)) {
         test(`${endpoint}: ${fault}`, async ({ openApp, page }) => {
           const errors = unhandledErrors(page);
           await reach(page, screen, () => openApp({ plang: ENGLISH }));
-          await page.route(pattern(endpoint), FAULTS[fault]);
+          let met = 0;
+          await page.route(pattern(endpoint), (route) => (met++, FAULTS[fault](route)));
           await screen.open(page);
+          await expect.poll(() => met, `requests to ${endpoint} that met the fault`).toBeGreaterThan(0);
           await screen.shows(page);
           await screen.says?.(page, endpoint, fault);
           expect(errors).toEqual([]);

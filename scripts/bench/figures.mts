@@ -39,11 +39,6 @@ export function row(metric: string, values: Partial<Record<Column, number>>, dig
   return { metric, values, ratios, digits, note };
 }
 
-/** Rows that compare with nothing: a note in place of the figures. */
-export function noteRow(metric: string, note: string): Row {
-  return { metric, values: {}, ratios: {}, digits: 0, note };
-}
-
 export function formatTable(rows: readonly Row[]): string {
   const cell = (r: Row, column: Column): string => {
     const value = r.values[column];

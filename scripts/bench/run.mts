@@ -11,7 +11,7 @@ import { dirname, resolve } from 'node:path';
 import { StandInServer } from '../../e2e/support/stand-in';
 import { findChromium } from '../chromium.mjs';
 import { TimingBrowser } from './browser-timings.mts';
-import { Column, Row, formatTable, median, noteRow, row } from './figures.mts';
+import { Column, Row, formatTable, median, row } from './figures.mts';
 import { jsSizes } from './js-sizes.mts';
 import { LighthouseBrowser, LighthouseFigures } from './lighthouse-runs.mts';
 
@@ -40,11 +40,6 @@ function build(): void {
     run('npx', ['ng', 'build', project]);
     run('node', ['scripts/precompress.mjs', dir]);
   }
-}
-
-/** Whether the build holds the notice list page (it is registered as a lazily loaded page). */
-function hasNoticeList(): boolean {
-  return /\bNoticePage\s*:/.test(readFileSync('src/app/pages.registry.ts', 'utf8'));
 }
 
 /**
@@ -110,13 +105,11 @@ async function main(): Promise<void> {
         startUps.bareAngular!.push(await timing.startUp(pages.bareAngular.url, 'bareAngular'));
         homeLoads.push(await timing.homeLoads(servers.app, LATENCY_MS));
       }
-      if (hasNoticeList()) {
-        for (const count of NOTICE_COUNTS) {
-          noticeList[count] = [];
-          for (let round = 1; round <= ROUNDS; round++) {
-            console.log(`notice list of ${count}, round ${round}/${ROUNDS}`);
-            noticeList[count].push(await timing.noticeList(servers.app, count, viewAll));
-          }
+      for (const count of NOTICE_COUNTS) {
+        noticeList[count] = [];
+        for (let round = 1; round <= ROUNDS; round++) {
+          console.log(`notice list of ${count}, round ${round}/${ROUNDS}`);
+          noticeList[count].push(await timing.noticeList(servers.app, count, viewAll));
         }
       }
     } finally {
@@ -189,11 +182,9 @@ async function main(): Promise<void> {
       ratios: { home: median(homeLoads) / LATENCY_MS },
       note: `(ratio: × one latency)`,
     },
-    ...(hasNoticeList()
-      ? NOTICE_COUNTS.map((count) =>
-          row(`Notice list of ${count} notices: tap → drawn (ms)`, { home: median(noticeList[count]) }),
-        )
-      : [noteRow('Notice list timings', 'skipped: the notice list page is not in this build')]),
+    ...NOTICE_COUNTS.map((count) =>
+      row(`Notice list of ${count} notices: tap → drawn (ms)`, { home: median(noticeList[count]) }),
+    ),
   ];
 
   console.log(`\nMedians of ${ROUNDS} interleaved rounds; in brackets the ratio to bare Ionic.\n`);

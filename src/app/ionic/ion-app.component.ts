@@ -1,15 +1,9 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the wrapper takes on the element's typed members */
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-app.js';
+import { IonicElementWrapper } from './ionic-element-wrapper';
 
 /** `<ion-app>`, the app frame. See ionic.providers.ts for why the app has its own. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, methods: ['setFocus'] })
@@ -18,14 +12,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-app.js';
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IonApp {
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly z = inject(NgZone);
-
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonApp extends IonicElementWrapper {}
 
 // The element's own members (inputs and methods) are the wrapper's too.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,15 +1,9 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the wrapper takes on the element's typed members */
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+import { IonicElementWrapper } from './ionic-element-wrapper';
 
 const INPUTS = ['color', 'duration', 'name', 'paused'];
 
@@ -22,14 +16,7 @@ const INPUTS = ['color', 'duration', 'name', 'paused'];
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
-export class IonSpinner {
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly z = inject(NgZone);
-
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonSpinner extends IonicElementWrapper {}
 
 // The element's own members (inputs and methods) are the wrapper's too.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,15 +1,9 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the wrapper takes on the element's typed members */
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
+import { IonicElementWrapper } from './ionic-element-wrapper';
 
 const INPUTS = ['color', 'mode'];
 
@@ -22,14 +16,7 @@ const INPUTS = ['color', 'mode'];
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
-export class IonToolbar {
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly z = inject(NgZone);
-
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonToolbar extends IonicElementWrapper {}
 
 // The element's own members (inputs and methods) are the wrapper's too.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -12,9 +12,10 @@ import { IonicConfig, initialize } from '@ionic/core/components';
  * every Ionic component, so importing it anywhere would put every component any page uses (the calendar
  * and the text field included) into the first load, or into a chunk every page shares. So the app
  * imports Ionic through its own wrappers in this folder, one per file: `ion-*.component.ts` for the
- * elements a template uses (add one when a template needs another element, copying the element's
- * inputs), `*.controller.ts` for the overlays, which download their element on first use. Never import
- * '@ionic/angular/standalone' or '@ionic/angular', and keep this folder free of a barrel file.
+ * elements a template uses (add one when a template needs another element: an `IonicElementWrapper`
+ * with the element's inputs), `*.controller.ts` for the overlays, which download their element on
+ * first use. Never import '@ionic/angular/standalone' or '@ionic/angular', and keep this folder free
+ * of a barrel file.
  * Icons are drawn with `<app-icon [icon]="…" />`, which needs no icon component.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {

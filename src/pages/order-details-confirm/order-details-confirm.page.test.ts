@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import type { AppConfig } from '../../app/models/account.models';
 import type { LunchboxFee, LunchboxFeeReply, MealMenuReply } from '../../app/models/meal.models';
 import { defaultAppConfig } from '../../app/rules/app-config.rules';
@@ -150,6 +150,13 @@ describe('OrderDetailsConfirmPage', () => {
   it('asks for the configuration again when the terms have not arrived, before giving up', async () => {
     const { requests } = await open({ config: {} });
     expect(requests).toContain('getappconfigurations');
+  });
+
+  it('keeps Next disabled until the menu is in, so the order page never opens without it', async () => {
+    const { page, pushed } = await open({ navData: january, menu: () => NEVER });
+    expect(page.nextDisabled()).toBe(true);
+    await page.gotoOrderPage();
+    expect(pushed).toEqual([]);
   });
 
   it('Next opens the order page with the menu and the fee, once even when tapped twice', async () => {

@@ -57,8 +57,10 @@ export class OrderDetailsConfirmPage implements OnInit {
     return start ? this.locale.formatDate(start, { month: 'long' }) : '';
   });
   readonly disclaimer = computed(() => this.getDisclaimer(this.locale.language()));
+  // Also while loading: the order page needs the menu (a one-choice menu is chosen for the parent).
   readonly nextDisabled = computed(
     () =>
+      this.loading() ||
       this.lunchboxfee().status === 'paid' ||
       !checkCutOffdate(this.lunchboxfee().cutoffdate, new Date(this.clock.now())),
   );

@@ -1,0 +1,22 @@
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+
+// The journeys run through Playwright's loader, the unit tests through the test builder and the
+// scripts through tsx, all of which strip types without checking them: the compiler checks each
+// project once.
+const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+
+describe.each([
+  ['the browser journeys', 'e2e/tsconfig.json'],
+  ['the unit tests', 'tsconfig.spec.json'],
+  ['the build and benchmark scripts', 'scripts/tsconfig.json'],
+])('%s', (_name, project) => {
+  it('type-check', () => {
+    const run = spawnSync(process.execPath, [tsc, '--noEmit', '--pretty', 'false', '-p', project], {
+      encoding: 'utf8',
+    });
+    expect(run.stdout + run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  }, 120_000);
+});

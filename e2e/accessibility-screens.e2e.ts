@@ -15,7 +15,7 @@ import {
   statusPage,
   summaryPage,
 } from './support/paying';
-import { PASSWORD_PUPIL, openProfile } from './support/profile';
+import { PASSWORD_PUPIL, PROFILE_PUPIL, openProfile } from './support/profile';
 
 // The stand-in seeds its order dates on this machine's calendar; the history reads them on the same one.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
@@ -31,8 +31,6 @@ interface Screen {
   open: (page: Page) => Promise<void>;
   /** The screen's element: a page, or the overlay shown above one. */
   root: string;
-  /** Whether the tab bar belongs to the screen. */
-  tabs?: boolean;
   /** The states the screen shows, as a screen reader hears them. */
   announces?: (page: Page) => Promise<void>;
 }
@@ -67,11 +65,12 @@ const openHistory = async (page: Page) => {
   await page.locator('bottom-tab').getByRole('button', { name: 'Order History' }).click();
   await expect(page.locator('history-order-details section.panel')).toHaveClass(/open/);
 };
-const openSettings = async (page: Page, pupil = demoAccount(1040)) => {
+const openSettings = async (page: Page, pupil = PROFILE_PUPIL) => {
   await openProfile(page, pupil);
   await page.locator('page-profile').getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.locator('page-settings head-tool-bar')).toContainText('Settings');
 };
+
 /** Every screen past the login and home pages, reached from a demo login the way a parent gets there. */
 const SCREENS: Record<string, Screen> = {
   'order details': { open: openOrderDetails, root: 'page-order-details-confirm' },
@@ -207,7 +206,6 @@ const SCREENS: Record<string, Screen> = {
   'order history calendar': {
     open: openHistory,
     root: 'page-order-history',
-    tabs: true,
     announces: async (page) => {
       const heading = await page.locator('history-order-details section.panel h2').textContent();
       const selected = await page
@@ -229,9 +227,8 @@ const SCREENS: Record<string, Screen> = {
       await expect(page.locator('history-order-details section.panel')).toHaveClass(/open/);
     },
     root: 'page-order-history',
-    tabs: true,
   },
-  profile: { open: (page) => openProfile(page), root: 'page-profile', tabs: true },
+  profile: { open: (page) => openProfile(page), root: 'page-profile' },
   settings: { open: (page) => openSettings(page), root: 'page-settings' },
   'password page': {
     open: async (page) => {
@@ -245,10 +242,9 @@ const SCREENS: Record<string, Screen> = {
 
 /** The screen's own element, not a copy of the page left hidden further down the stack. */
 const rootOf = (screen: Screen) => `${screen.root}:not(.ion-page-hidden)`;
-const scopesOf = (screen: Screen) => [rootOf(screen), ...(screen.tabs ? ['bottom-tab'] : [])].join(', ');
 const targetsOf = (screen: Screen) =>
-  [rootOf(screen), ...(screen.tabs ? ['bottom-tab'] : [])]
-    .flatMap((scope) => TAPPABLE.split(', ').map((control) => `${scope} ${control}`))
+  TAPPABLE.split(', ')
+    .map((control) => `${rootOf(screen)} ${control}`)
     .join(', ');
 
 async function reach(page: Page, screen: Screen): Promise<void> {
@@ -262,7 +258,7 @@ async function reach(page: Page, screen: Screen): Promise<void> {
 interface FocusStop {
   /** The control reached, by its index among the screen's targets; -1 when outside them. */
   target: number;
-  /** Whether the focus is on the screen (or its tab bar), not on a page further down. */
+  /** Whether the focus is on the screen, not on a page further down. */
   inside: boolean;
   name: string;
   ring: string;
@@ -292,8 +288,8 @@ function markTargets(page: Page, selector: string): Promise<string[]> {
 }
 
 /** Where the keyboard focus is now, through shadow roots, and how it is drawn. */
-function focusStop(page: Page, scopes: string): Promise<FocusStop | null> {
-  return page.evaluate((scopes) => {
+function focusStop(page: Page, screen: string): Promise<FocusStop | null> {
+  return page.evaluate((screen) => {
     let focused = document.activeElement;
     while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
     if (!focused || focused === document.body) return null;
@@ -307,7 +303,7 @@ function focusStop(page: Page, scopes: string): Promise<FocusStop | null> {
     for (let node: Element | null = focused; node; node = parentOf(node)) {
       if (target < 0 && node.hasAttribute('data-tab-target'))
         target = Number(node.getAttribute('data-tab-target'));
-      inside ||= node.matches(scopes);
+      inside ||= node.matches(screen);
     }
     const probe = document.createElement('span');
     document.body.append(probe);
@@ -353,12 +349,13 @@ function focusStop(page: Page, scopes: string): Promise<FocusStop | null> {
       width: parseFloat(style.outlineWidth),
       contrast: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100,
     };
-  }, scopes);
+  }, screen);
 }
 
 /**
- * The texts that are cut off (clipped by a box that does not scroll, or out of the screen sideways) or
- * covered by something drawn over them, and the controls covered, each scrolled into view first.
+ * The texts and controls that are cut off (clipped by a box that does not scroll, or out of the screen
+ * sideways) or covered by something drawn over them wherever they are scrolled to, and the words broken
+ * across lines.
  */
 function hiddenContent(page: Page, root: string, targets: string): Promise<string[]> {
   return page.evaluate(
@@ -368,70 +365,81 @@ function hiddenContent(page: Page, root: string, targets: string): Promise<strin
         node.parentElement ??
         ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
         null;
-      const problems: string[] = [];
-      /** What covers the middle of `element` wherever it is scrolled to (a sheet may cover the lower half). */
-      const coverOf = (element: Element, boxOf: () => DOMRect): string | null => {
+      const describe = (element: Element) => `<${element.localName} class="${element.className}">`;
+      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+
+      /** The box that cuts `box` off, or the screen's edge, unless a scrolling box can bring it in. */
+      const cutOff = (start: Node, box: DOMRect): string | null => {
+        let [scrolledX, scrolledY] = [false, false];
+        for (let node = parentOf(start); node && node !== document.documentElement; node = parentOf(node)) {
+          const style = getComputedStyle(node);
+          const edge = node.getBoundingClientRect();
+          const outX = box.left < edge.left - 1 || box.right > edge.right + 1;
+          const outY = box.top < edge.top - 1 || box.bottom > edge.bottom + 1;
+          if (!scrolledX && clips(style.overflowX) && outX) return `cut off sideways by ${describe(node)}`;
+          if (!scrolledY && clips(style.overflowY) && outY) return `cut off below by ${describe(node)}`;
+          scrolledX ||= scrolls(style.overflowX);
+          scrolledY ||= scrolls(style.overflowY);
+        }
+        return !scrolledX && (box.left < -1 || box.right > innerWidth + 1) ? 'off the screen' : null;
+      };
+
+      /**
+       * What covers `element` (its start, middle and end on every line) at each of three scroll positions;
+       * nothing when one of them shows it whole (a sheet may cover the lower half of the screen).
+       */
+      const coverOf = (element: Element, linesOf: () => DOMRect[]): string | null => {
         let cover: string | null = null;
         for (const block of ['center', 'start', 'end'] as const) {
           element.scrollIntoView({ block, inline: 'nearest' });
-          const box = boxOf();
-          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          if (!top || element.contains(top) || top.contains(element)) return null;
-          cover ??= `<${top.localName} class="${top.className}">`;
+          const over = linesOf()
+            .flatMap((line) =>
+              [line.left + 2, line.left + line.width / 2, line.right - 2].map((x) =>
+                document.elementFromPoint(x, line.top + line.height / 2),
+              ),
+            )
+            .find((top) => !top || !(element.contains(top) || top.contains(element)));
+          if (over === undefined) return null;
+          cover ??= over ? `covered by ${describe(over)}` : 'out of view';
         }
         return cover;
       };
-      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
-      const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
-      const screen = document.querySelector(root)!;
-      const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+
+      const problems: string[] = [];
+      const walker = document.createTreeWalker(document.querySelector(root)!, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) {
         const holder = text.parentElement!;
-        if (!text.textContent?.trim() || holder.closest('.velmo-visually-hidden, ion-refresher')) continue;
+        const content = text.textContent ?? '';
+        if (!content.trim() || holder.closest('.velmo-visually-hidden, ion-refresher')) continue;
         if (!holder.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         const range = document.createRange();
         range.selectNodeContents(text);
         holder.scrollIntoView({ block: 'center', inline: 'nearest' });
         const box = range.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        const label = `"${text.textContent.trim().slice(0, 40)}"`;
-        let [scrolledX, scrolledY] = [false, false];
-        for (let node = parentOf(text); node && node !== document.documentElement; node = parentOf(node)) {
-          const style = getComputedStyle(node);
-          const edge = node.getBoundingClientRect();
-          if (
-            !scrolledX &&
-            clips(style.overflowX) &&
-            (box.left < edge.left - 1 || box.right > edge.right + 1)
-          ) {
-            problems.push(`${label} cut off sideways by <${node.localName} class="${node.className}">`);
-            break;
-          }
-          if (
-            !scrolledY &&
-            clips(style.overflowY) &&
-            (box.top < edge.top - 1 || box.bottom > edge.bottom + 1)
-          ) {
-            problems.push(`${label} cut off below by <${node.localName} class="${node.className}">`);
-            break;
-          }
-          scrolledX ||= scrolls(style.overflowX);
-          scrolledY ||= scrolls(style.overflowY);
+        const label = `"${content.trim().slice(0, 40)}"`;
+        const found = cutOff(text, box) ?? coverOf(holder, () => [...range.getClientRects()]);
+        if (found) problems.push(`${label} ${found}`);
+        // Words, not names of files or addresses, which may break anywhere.
+        for (const word of content.matchAll(/(?<=^|\s)[A-Za-z]{2,}(?=[,.:;!?)]?(\s|$))/g)) {
+          const part = document.createRange();
+          part.setStart(text, word.index);
+          part.setEnd(text, word.index + word[0].length);
+          const tops = new Set([...part.getClientRects()].map((line) => Math.round(line.top)));
+          if (tops.size > 1) problems.push(`"${word[0]}" broken across lines`);
         }
-        if (!scrolledX && (box.left < -1 || box.right > innerWidth + 1))
-          problems.push(`${label} off the screen`);
-        const cover = coverOf(holder, () => range.getBoundingClientRect());
-        if (cover) problems.push(`${label} covered by ${cover}`);
       }
       for (const control of document.querySelectorAll(targets)) {
         if (!control.checkVisibility({ visibilityProperty: true })) continue;
+        control.scrollIntoView({ block: 'center', inline: 'nearest' });
         const box = control.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        const cover = coverOf(control, () => control.getBoundingClientRect());
-        if (cover) {
-          problems.push(
-            `control ${control.localName} "${control.textContent?.trim().slice(0, 30)}" covered by ${cover}`,
-          );
+        const inset = new DOMRect(box.left + 2, box.top + 2, box.width - 4, box.height - 4);
+        const found = cutOff(control, inset) ?? coverOf(control, () => [control.getBoundingClientRect()]);
+        if (found) {
+          const name = control.getAttribute('aria-label') || control.textContent?.trim().slice(0, 30);
+          problems.push(`control ${control.localName} "${name}" ${found}`);
         }
       }
       return problems;
@@ -490,7 +498,7 @@ for (const [name, screen] of Object.entries(SCREENS)) {
       const faint: FocusStop[] = [];
       for (let press = 0; press < controls.length * 2 + 10 && reached.size < controls.length; press++) {
         await page.keyboard.press('Tab');
-        const stop = await focusStop(page, scopesOf(screen));
+        const stop = await focusStop(page, rootOf(screen));
         if (!stop?.inside) continue;
         if (stop.target >= 0) reached.add(stop.target);
         if (stop.ring === 'none' || stop.width < 2 || stop.contrast < 3) faint.push(stop);

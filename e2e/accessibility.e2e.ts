@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { expectFocusRing, isUncovered, targetSizes } from './support/a11y';
 import { expectAccessible } from './support/axe';
 import { CHINESE, DEMO, ENGLISH, expect, signIn, test } from './support/fixtures';
 
@@ -6,43 +6,6 @@ const LANGUAGES = [
   { name: 'English', plang: ENGLISH, login: 'Login', username: 'Username', password: 'Password' },
   { name: 'Chinese', plang: CHINESE, login: '登入', username: '用戶名稱', password: '密碼' },
 ] as const;
-
-/** The keyboard focus is drawn as a ring of at least two pixels. */
-async function expectFocusRing(control: Locator): Promise<void> {
-  await expect(control).toBeFocused();
-  const ring = await control.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
-  });
-  expect(ring.style).not.toBe('none');
-  expect(ring.width).toBeGreaterThanOrEqual(2);
-}
-
-/** Whether the control's middle is the control itself, not something drawn over it. */
-async function isUncovered(control: Locator): Promise<boolean> {
-  await control.scrollIntoViewIfNeeded();
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!top && (element === top || element.contains(top));
-  });
-}
-
-async function targetSizes(
-  page: Page,
-  selector: string,
-): Promise<Array<{ text: string; width: number; height: number }>> {
-  return page.locator(selector).evaluateAll((elements) =>
-    elements.map((element) => {
-      const box = element.getBoundingClientRect();
-      return {
-        text: element.textContent?.trim() || element.getAttribute('aria-label') || '',
-        width: box.width,
-        height: box.height,
-      };
-    }),
-  );
-}
 
 for (const language of LANGUAGES) {
   test.describe(`in ${language.name}`, () => {

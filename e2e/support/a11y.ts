@@ -1,0 +1,71 @@
+import { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The keyboard focus is drawn as a ring of at least two pixels. */
+export async function expectFocusRing(control: Locator): Promise<void> {
+  await expect(control).toBeFocused();
+  const ring = await control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+}
+
+/** Whether the control's middle is the control itself, not something drawn over it. */
+export async function isUncovered(control: Locator): Promise<boolean> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!top && (element === top || element.contains(top));
+  });
+}
+
+/** What a finger can tap: native controls, Ionic's controls and anything given a control's role. */
+export const TAPPABLE = [
+  'button',
+  'a[href]',
+  'input[type=checkbox]',
+  'input[type=radio]',
+  'select',
+  'ion-button',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-item[button]',
+  '[role=button]',
+  '[role=checkbox]',
+  '[role=switch]',
+  '[role=radio]',
+  '[role=tab]',
+].join(', ');
+
+/**
+ * The tap areas of the shown, enabled elements that match `selector`: a box inside its label is tapped
+ * through the label; the native button inside an Ionic button is the button itself.
+ */
+export async function targetSizes(
+  page: Page,
+  selector: string,
+): Promise<Array<{ text: string; width: number; height: number }>> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements
+      .filter(
+        (element) =>
+          element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+          !element.matches(':disabled, [part~="native"]'),
+      )
+      .map((element) => element.closest('label') ?? element)
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          text:
+            element.getAttribute('aria-label') ||
+            element.textContent?.trim().replace(/\s+/g, ' ') ||
+            element.outerHTML.slice(0, 80),
+          width: box.width,
+          height: box.height,
+        };
+      }),
+  );
+}

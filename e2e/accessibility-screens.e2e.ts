@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { TAPPABLE, targetSizes } from './support/a11y';
-import { DEMO, DEMO_WITHOUT_CONTACT, ENGLISH, demoAccount, expect, signIn, test } from './support/fixtures';
-import { listShown, messageButton, onHome } from './support/notices';
+import { DEMO_WITHOUT_CONTACT, ENGLISH, demoAccount, expect, signIn, test } from './support/fixtures';
+import { listShown, messageButton, signInToHome } from './support/notices';
 import { openOrderPage, tapOrderButton } from './support/ordering';
 import {
   acceptAndConfirm,
@@ -35,12 +35,8 @@ interface Screen {
   announces?: (page: Page) => Promise<void>;
 }
 
-const signedIn = async (page: Page, account = DEMO) => {
-  await signIn(page, account);
-  await onHome(page, account.studentName);
-};
 const openOrderDetails = async (page: Page) => {
-  await signedIn(page);
+  await signInToHome(page);
   await tapOrderButton(page);
   await expect(
     page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }),
@@ -61,7 +57,7 @@ const openCardPage = async (page: Page) => {
   await expect(cardFrame(page).getByRole('button', { name: /^Pay HK\$/ })).toBeVisible();
 };
 const openHistory = async (page: Page) => {
-  await signedIn(page, WITH_ORDERS);
+  await signInToHome(page, WITH_ORDERS);
   await page.locator('bottom-tab').getByRole('button', { name: 'Order History' }).click();
   await expect(page.locator('history-order-details section.panel')).toHaveClass(/open/);
 };
@@ -76,7 +72,7 @@ const SCREENS: Record<string, Screen> = {
   'order details': { open: openOrderDetails, root: 'page-order-details-confirm' },
   'order page': {
     open: async (page) => {
-      await signedIn(page);
+      await signInToHome(page);
       await openOrderPage(page);
     },
     root: 'page-order',
@@ -89,7 +85,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'food symbol legend': {
     open: async (page) => {
-      await signedIn(page);
+      await signInToHome(page);
       await openOrderPage(page);
       await page.locator('page-order').getByRole('button', { name: 'Food symbols' }).click();
       await expect(page.locator('order-menu-list')).toBeVisible();
@@ -151,7 +147,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'fee summary': {
     open: async (page) => {
-      await signedIn(page);
+      await signInToHome(page);
       await openFeeSummary(page);
     },
     root: 'page-summary',
@@ -162,7 +158,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'notice list': {
     open: async (page) => {
-      await signedIn(page);
+      await signInToHome(page);
       await page.getByRole('button', { name: 'View All' }).click();
       await listShown(page);
     },
@@ -176,7 +172,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'notice detail': {
     open: async (page) => {
-      await signedIn(page);
+      await signInToHome(page);
       await page.locator('page-home .notice').first().click();
       await expect(page.locator('page-notice-detail .title')).not.toBeEmpty();
     },
@@ -184,7 +180,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'message list': {
     open: async (page) => {
-      await signedIn(page);
+      await signInToHome(page);
       await messageButton(page).click();
       await expect(page.locator('page-message .card').first()).toBeVisible();
     },
@@ -196,7 +192,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'message detail': {
     open: async (page) => {
-      await signedIn(page);
+      await signInToHome(page);
       await messageButton(page).click();
       await page.locator('page-message .card').first().click();
       await expect(page.locator('page-message-detail .title')).not.toBeEmpty();

@@ -1,6 +1,6 @@
 import { Locator, Page, Route } from '@playwright/test';
 import { DEMO, DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test } from './support/fixtures';
-import { messageButton, onHome } from './support/notices';
+import { messageButton, signInToHome } from './support/notices';
 import { tapOrderButton } from './support/ordering';
 import { QUICK_PAYER, acceptAndConfirm, chooseMethod, orderNextMonth, sandboxSheet } from './support/paying';
 import { PASSWORD_PUPIL, openProfile } from './support/profile';
@@ -95,12 +95,6 @@ const pageShown = (selector: string, title: RegExp | string) => async (page: Pag
   await expect(page.locator('ion-loading')).toHaveCount(0);
 };
 const tab = (page: Page, name: RegExp) => page.locator('bottom-tab').getByRole('button', { name });
-const signedIn =
-  (account = DEMO) =>
-  async (page: Page) => {
-    await signIn(page, account);
-    await onHome(page, account.studentName);
-  };
 const summary = (page: Page) => page.locator('page-order-summary-confirm');
 const contactPage = (page: Page) => page.locator('page-add-contact-number');
 
@@ -139,7 +133,7 @@ const SCREENS: Record<string, Screen> = {
   },
   // Whatever fails, the page goes back at once.
   'order details': {
-    before: signedIn(),
+    before: signInToHome,
     open: (page) => page.locator('page-home .order-button').click(),
     endpoints: ['getstudentlunchboxfees', 'getmealmenu'],
     shows: async (page) => {
@@ -152,7 +146,7 @@ const SCREENS: Record<string, Screen> = {
   // The page stays in its loading state; the way back still works.
   'order page': {
     before: async (page) => {
-      await signedIn()(page);
+      await signInToHome(page);
       await tapOrderButton(page);
       await expect(
         page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }),
@@ -219,7 +213,7 @@ const SCREENS: Record<string, Screen> = {
   },
   // Nothing changes: the page and its header stay.
   'fee summary': {
-    before: signedIn(),
+    before: signInToHome,
     open: (page) => tab(page, /^Payment( payment due)?$/).click(),
     endpoints: ['getstudentlunchboxfees'],
     shows: pageShown('page-summary', 'Payment'),
@@ -245,7 +239,7 @@ const SCREENS: Record<string, Screen> = {
   },
   // Failures end on the empty state.
   'notice list': {
-    before: signedIn(),
+    before: signInToHome,
     open: (page) => page.getByRole('button', { name: 'View All' }).click(),
     endpoints: ['getstudentnotices'],
     shows: async (page) => {
@@ -261,7 +255,7 @@ const SCREENS: Record<string, Screen> = {
   },
   // The notice from the list stays on screen.
   'notice detail': {
-    before: signedIn(),
+    before: signInToHome,
     open: (page) => page.locator('page-home .notice').first().click(),
     endpoints: ['getsinglestudentnotice', 'getstudentnoticeattachments', 'readnotice'],
     shows: async (page) => {
@@ -271,7 +265,7 @@ const SCREENS: Record<string, Screen> = {
   },
   // The list stays as it was: empty, the welcome picture.
   'message list': {
-    before: signedIn(),
+    before: signInToHome,
     open: (page) => messageButton(page).click(),
     endpoints: ['getstudentmessages'],
     shows: async (page) => {
@@ -284,7 +278,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'message detail': {
     before: async (page) => {
-      await signedIn()(page);
+      await signInToHome(page);
       await messageButton(page).click();
       await expect(page.locator('page-message .card').first()).toBeVisible();
     },
@@ -297,7 +291,7 @@ const SCREENS: Record<string, Screen> = {
   },
   // Failures are only logged: the spinner ends on the empty-month line.
   'order history': {
-    before: signedIn(),
+    before: signInToHome,
     open: (page) => tab(page, /^Order History$/).click(),
     endpoints: ['getmealorders'],
     shows: async (page) => {
@@ -307,7 +301,7 @@ const SCREENS: Record<string, Screen> = {
   },
   // The record shown stays as it was; sign-out completes whatever its request meets.
   profile: {
-    before: signedIn(),
+    before: signInToHome,
     open: (page) => tab(page, /^Profile$/).click(),
     endpoints: ['getstudentuserprofile'],
     shows: async (page) => {

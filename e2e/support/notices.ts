@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { demoAccount, expect } from './fixtures';
+import { DEMO, demoAccount, expect, signIn } from './fixtures';
 
 /** The pupil with files of every kind and fees due yesterday, today and ahead. */
 export const FEES_AND_FILES = demoAccount(1020);
@@ -10,6 +10,12 @@ export const HOSTILE_MARKUP = demoAccount(1021);
 export async function onHome(page: Page, studentName: string): Promise<void> {
   await expect(page.getByRole('heading', { name: studentName })).toBeVisible();
   await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+}
+
+/** Signs in from the login page and waits for the home page to finish loading. */
+export async function signInToHome(page: Page, account = DEMO): Promise<void> {
+  await signIn(page, account);
+  await onHome(page, account.studentName);
 }
 
 /**

@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { DEMO, DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test as base } from './support/fixtures';
 import { openHistory } from './support/history';
 import { FEES_AND_FILES, listShown, messageButton, onHome, shownType } from './support/notices';
-import { legendTexts, openOrderPage } from './support/ordering';
+import { legendTexts, openDialog, openOrderPage } from './support/ordering';
 import {
   FEE_YEARS_PUPIL,
   acceptAndConfirm,
@@ -105,7 +105,10 @@ test.describe('every screen under the content security policy', () => {
     await signIn(page);
     await openOrderPage(page);
     const legend = legendTexts('English');
-    await page.locator('page-order').getByRole('button', { name: legend.button, exact: true }).click();
+    await openDialog(
+      page,
+      page.locator('page-order').getByRole('button', { name: legend.button, exact: true }),
+    );
     await expect(page.locator('order-menu-list .gluten')).toHaveText(legend.note);
     await page.mouse.click(10, 10);
     await expect(page.locator('order-menu-list')).toHaveCount(0);
@@ -232,7 +235,7 @@ test.describe('every screen under the content security policy', () => {
         .getByRole('button')
         .click();
       await expect(panel).toHaveClass(/open/);
-      await panel.getByRole('button', { name: 'Food symbols' }).click();
+      await openDialog(page, panel.getByRole('button', { name: 'Food symbols' }));
       await expect(page.locator('ion-modal')).toContainText('Egg-made products');
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-modal')).toHaveCount(0);

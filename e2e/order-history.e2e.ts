@@ -3,7 +3,7 @@ import { addMonths, localDateText, weekdaysOf, yearMonthOf } from '../server/src
 import { expectAccessible } from './support/axe';
 import { CHINESE, ENGLISH, demoAccount, expect, signIn, test } from './support/fixtures';
 import { openHistory } from './support/history';
-import { tapOrderButton } from './support/ordering';
+import { openDialog, tapOrderButton } from './support/ordering';
 
 // The stand-in seeds its dates on this machine's calendar; the app reads them on the same one.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
@@ -325,7 +325,7 @@ test.describe('both languages', () => {
     await expectPanelShows(page, thisMonthDays[3]);
     await expectAccessible(page, 'order history calendar with an order');
 
-    await panel(page).getByRole('button', { name: 'Food symbols' }).click();
+    await openDialog(page, panel(page).getByRole('button', { name: 'Food symbols' }));
     await expect(page.locator('ion-modal')).toContainText('Egg-made products');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import type { StandInServer } from './stand-in';
 
 /** A month offset from the machine's today (the stand-in seeds from it). */
@@ -133,4 +133,19 @@ export function legendTexts(language: 'English' | 'Chinese') {
     columns: LEGEND_KEYS.columns.map((key) => texts[key]),
     note: texts['GLUTEN'],
   };
+}
+
+/**
+ * Taps what opens a dialog (the food symbol legend) and waits until it has finished opening: a tap
+ * outside or Escape while it still opens is not taken as closing it.
+ */
+export async function openDialog(page: Page, opener: Locator): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await opener.click();
+  await presented;
 }

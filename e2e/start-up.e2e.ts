@@ -24,6 +24,8 @@ test.describe('start-up', () => {
     const page = await openApp({ plang: ENGLISH });
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await device.backButton(page);
+    // The login page shown again replaces the old one once its transition has run.
+    await expect(page.locator('page-login')).toHaveCount(1);
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await expect(page.locator('page-home')).toHaveCount(0);
   });

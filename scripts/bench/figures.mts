@@ -26,14 +26,17 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+const shown = (value: number, digits: number) => Number(value.toFixed(digits));
+
 export function row(metric: string, values: Partial<Record<Column, number>>, digits = 0, note?: string): Row {
   const base = values.bareIonic;
   const ratios: Partial<Record<Column, number>> = {};
   for (const column of COLUMNS) {
     const value = values[column];
     if (value === undefined || base === undefined || !Number.isFinite(value)) continue;
-    // A zero beside a zero (CLS) is "the same", not a division by zero.
-    if (base === 0) ratios[column] = value === 0 ? 1 : Number.POSITIVE_INFINITY;
+    // A zero beside a zero, as shown (a CLS of 0.0001 prints as 0.000), is "the same", not a
+    // division by zero.
+    if (shown(base, digits) === 0) ratios[column] = shown(value, digits) === 0 ? 1 : Number.POSITIVE_INFINITY;
     else ratios[column] = value / base;
   }
   return { metric, values, ratios, digits, note };

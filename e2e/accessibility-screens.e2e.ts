@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { TAPPABLE, targetSizes } from './support/a11y';
-import { DEMO_WITHOUT_CONTACT, ENGLISH, demoAccount, expect, signIn, test } from './support/fixtures';
+import { DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test } from './support/fixtures';
 import { listShown, messageButton, signInToHome } from './support/notices';
 import { openOrderPage, tapOrderButton } from './support/ordering';
 import {
@@ -15,13 +15,14 @@ import {
   statusPage,
   summaryPage,
 } from './support/paying';
-import { PASSWORD_PUPIL, PROFILE_PUPIL, openProfile } from './support/profile';
+import { openHistory } from './support/history';
+import { PASSWORD_PUPIL, PROFILE_PUPIL, openProfile, openSettings } from './support/profile';
 
 // The stand-in seeds its order dates on this machine's calendar; the history reads them on the same one.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 /** The pupil with orders this month and next. */
-const WITH_ORDERS = demoAccount(1030);
+const WITH_ORDERS = 1030;
 /** Widest a line of text or a control may grow on a tablet: the readable width and its padding. */
 const READABLE_WIDTH = 640;
 const TARGET_SIZE = 44;
@@ -56,15 +57,13 @@ const openCardPage = async (page: Page) => {
   await acceptAndConfirm(page);
   await expect(cardFrame(page).getByRole('button', { name: /^Pay HK\$/ })).toBeVisible();
 };
-const openHistory = async (page: Page) => {
-  await signInToHome(page, WITH_ORDERS);
-  await page.locator('bottom-tab').getByRole('button', { name: 'Order History' }).click();
+const openHistoryWithOrders = async (page: Page) => {
+  await openHistory(page, WITH_ORDERS);
   await expect(page.locator('history-order-details section.panel')).toHaveClass(/open/);
 };
-const openSettings = async (page: Page, pupil = PROFILE_PUPIL) => {
+const openSettingsOf = async (page: Page, pupil = PROFILE_PUPIL) => {
   await openProfile(page, pupil);
-  await page.locator('page-profile').getByRole('button', { name: 'Settings', exact: true }).click();
-  await expect(page.locator('page-settings head-tool-bar')).toContainText('Settings');
+  await openSettings(page, 'Settings');
 };
 
 /** Every screen past the login and home pages, reached from a demo login the way a parent gets there. */
@@ -200,7 +199,7 @@ const SCREENS: Record<string, Screen> = {
     root: 'page-message-detail',
   },
   'order history calendar': {
-    open: openHistory,
+    open: openHistoryWithOrders,
     root: 'page-order-history',
     announces: async (page) => {
       const heading = await page.locator('history-order-details section.panel h2').textContent();
@@ -217,7 +216,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'order history list': {
     open: async (page) => {
-      await openHistory(page);
+      await openHistoryWithOrders(page);
       await page.getByRole('button', { name: 'Show as a list' }).click();
       await page.locator('order-history-list li').first().getByRole('button').click();
       await expect(page.locator('history-order-details section.panel')).toHaveClass(/open/);
@@ -225,10 +224,10 @@ const SCREENS: Record<string, Screen> = {
     root: 'page-order-history',
   },
   profile: { open: (page) => openProfile(page), root: 'page-profile' },
-  settings: { open: (page) => openSettings(page), root: 'page-settings' },
+  settings: { open: (page) => openSettingsOf(page), root: 'page-settings' },
   'password page': {
     open: async (page) => {
-      await openSettings(page, PASSWORD_PUPIL);
+      await openSettingsOf(page, PASSWORD_PUPIL);
       await page.getByRole('button', { name: 'Change password' }).click();
       await expect(page.locator('page-password head-tool-bar')).toContainText('Change password');
     },

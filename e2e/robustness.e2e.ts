@@ -3,7 +3,7 @@ import { DEMO, DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test } from './sup
 import { messageButton, signInToHome } from './support/notices';
 import { tapOrderButton } from './support/ordering';
 import { QUICK_PAYER, acceptAndConfirm, chooseMethod, orderNextMonth, sandboxSheet } from './support/paying';
-import { PASSWORD_PUPIL, openProfile } from './support/profile';
+import { PASSWORD_PUPIL, openProfile, openSettings } from './support/profile';
 
 const CONNECTION_ERROR = 'Cannot establish a secure connection with server. Please try again later.';
 const SLOW_MS = 10_000;
@@ -322,7 +322,7 @@ const SCREENS: Record<string, Screen> = {
   'password page, saving': {
     before: async (page) => {
       await openProfile(page, PASSWORD_PUPIL);
-      await page.locator('page-profile').getByRole('button', { name: 'Settings', exact: true }).click();
+      await openSettings(page, 'Settings');
       await page.getByRole('button', { name: 'Change password' }).click();
       await page.getByLabel('Old Password').fill(PASSWORD_PUPIL.password);
       await page.getByLabel('New Password', { exact: true }).fill('Dinner2027');
@@ -342,7 +342,7 @@ const SCREENS: Record<string, Screen> = {
   'settings, terms page': {
     before: async (page) => {
       await openProfile(page);
-      await page.locator('page-profile').getByRole('button', { name: 'Settings', exact: true }).click();
+      await openSettings(page, 'Settings');
     },
     open: (page) => page.getByRole('button', { name: 'Terms and Conditions' }).click(),
     endpoints: ['**/velmocatering/files/**'],

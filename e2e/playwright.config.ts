@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS } from './support/chromium-flags';
 
+// The browser, the stand-in servers (children of the workers) and the tests' own date arithmetic share
+// one time zone: otherwise "today" differs between them for hours of every day, and cut-offs shift.
+const TIME_ZONE = 'Asia/Hong_Kong';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -18,7 +23,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: 'Asia/Hong_Kong',
+    timezoneId: TIME_ZONE,
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_FLAGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

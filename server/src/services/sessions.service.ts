@@ -69,11 +69,17 @@ export class SessionService {
       .get(loginId.trim()) as { loginid: number; password_hash: string } | undefined;
     const valid = await verifyPassword(password, login?.password_hash ?? UNKNOWN_LOGIN_HASH);
     if (!login || !valid) throw new ApiError(STATUS.LOGIN_INCORRECT, 'loginIncorrect');
-    attempt.succeeded();
 
     const now = this.clock().getTime();
     const pair = this.newPair(now);
     this.db.transaction(() => {
+      // The password may have changed while it was being checked: that change has ended the account's
+      // sessions, and this login must not outlive it (nor displace the session that made it).
+      const current = this.db
+        .prepare('SELECT password_hash FROM logins WHERE loginid = ?')
+        .pluck()
+        .get(login.loginid);
+      if (current !== login.password_hash) throw new ApiError(STATUS.LOGIN_INCORRECT, 'loginIncorrect');
       this.db
         .prepare(
           `UPDATE sessions SET ended_at = ?, end_reason = 'replaced', replaced_by_device_id = ?
@@ -98,6 +104,7 @@ export class SessionService {
           now,
         );
     })();
+    attempt.succeeded();
     return pair.reply;
   }
 

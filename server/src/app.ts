@@ -1,6 +1,6 @@
 import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { readSettings, Settings } from './config/settings';
-import { Db, openDatabase } from './db/database';
+import { Db, isDatabaseBusy, openDatabase, waitBrieflyForLocks } from './db/database';
 import { dropEverything, migrate } from './db/migrations';
 import { seed } from './db/seed';
 import { registerApi } from './http/api';
@@ -103,6 +103,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
   const db = openDatabase(options.dbPath);
   app.addHook('onClose', async () => db.close());
   prepareDatabase(db, options);
+  waitBrieflyForLocks(db);
 
   const controls = new TestControls(options.testControls);
   const clock = options.clock;
@@ -118,7 +119,14 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     throttle,
   );
   sessions.purgeEnded();
-  const purging = setInterval(() => sessions.purgeEnded(), SESSION_PURGE_INTERVAL_MS);
+  const purging = setInterval(() => {
+    try {
+      sessions.purgeEnded();
+    } catch (error) {
+      // Another writer holds the database: the next round purges them.
+      if (!isDatabaseBusy(error)) throw error;
+    }
+  }, SESSION_PURGE_INTERVAL_MS);
   purging.unref();
   app.addHook('onClose', async () => clearInterval(purging));
   const accounts = new AccountService(db);

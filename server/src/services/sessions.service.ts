@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { Db, isDatabaseBusy } from '../db/database';
 import { ApiError, STATUS } from '../http/envelope';
 import type { LoginThrottle } from '../security/login-throttle';
 import { UNKNOWN_LOGIN_HASH, verifyPassword } from '../security/passwords';
@@ -72,9 +72,28 @@ export class SessionService {
 
     const now = this.clock().getTime();
     const pair = this.newPair(now);
+    try {
+      this.startSession(login, device, pair, now);
+    } catch (error) {
+      // The password was right: meeting a busy database is no wrong guess.
+      if (isDatabaseBusy(error)) attempt.succeeded();
+      throw error;
+    }
+    attempt.succeeded();
+    return pair.reply;
+  }
+
+  /**
+   * The account's one live session, if the password is still the one checked: a change made meanwhile has
+   * ended the account's sessions, and this login must not outlive it (nor displace the session that made it).
+   */
+  private startSession(
+    login: { loginid: number; password_hash: string },
+    device: DeviceInfo,
+    pair: ReturnType<SessionService['newPair']>,
+    now: number,
+  ): void {
     this.db.transaction(() => {
-      // The password may have changed while it was being checked: that change has ended the account's
-      // sessions, and this login must not outlive it (nor displace the session that made it).
       const current = this.db
         .prepare('SELECT password_hash FROM logins WHERE loginid = ?')
         .pluck()
@@ -104,8 +123,6 @@ export class SessionService {
           now,
         );
     })();
-    attempt.succeeded();
-    return pair.reply;
   }
 
   /**

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { call, login, PASSWORD, status, testApp, WONG } from './helpers';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { SESSION_PURGE_INTERVAL_MS } from '../src/app';
+import { call, fakeClock, login, PASSWORD, status, testApp, WONG } from './helpers';
 
 let dir: string;
 let app: FastifyInstance;
@@ -71,4 +72,25 @@ it('does not count a login that met a locked database as a wrong password', asyn
   expect(status(await signIn())).toBe('SV09');
   other.exec('ROLLBACK');
   expect(status(await signIn())).toBe('000');
+});
+
+it('leaves the hourly purge of ended sessions to the next hour while another writer holds the database', async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  try {
+    const clock = fakeClock();
+    app = await testApp({ clock, dbPath: join(dir, 'velmo.sqlite') });
+    const { token } = await login(app, WONG);
+    await call(app, '/logout', {}, { token });
+    const sessions = () => app.velmo.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
+    clock.advance(8 * 24 * 3600_000);
+    other = new Database(join(dir, 'velmo.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    vi.advanceTimersByTime(SESSION_PURGE_INTERVAL_MS);
+    expect(sessions()).toBe(1);
+    other.exec('ROLLBACK');
+    vi.advanceTimersByTime(SESSION_PURGE_INTERVAL_MS);
+    expect(sessions()).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
 });

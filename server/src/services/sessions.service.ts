@@ -1,4 +1,4 @@
-import { Db, isDatabaseBusy } from '../db/database';
+import { type Db, isDatabaseBusy } from '../db/database';
 import { ApiError, STATUS } from '../http/envelope';
 import type { LoginThrottle } from '../security/login-throttle';
 import { UNKNOWN_LOGIN_HASH, verifyPassword } from '../security/passwords';

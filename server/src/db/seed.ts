@@ -80,7 +80,6 @@ export function appConfigurations(cancelCutoffDays: number): [string, string][] 
   ];
 }
 
-/** The day on which ordering for a month closes: the 20th of the month before, but never within five days of today. */
 /** One hash per demo password for the whole process: every seed and reset gives it to every demo login. */
 const demoHashes = new Map<string, string>();
 
@@ -97,6 +96,7 @@ export function demoPasswordHash(password: string): string {
   return hash;
 }
 
+/** The day on which ordering for a month closes: the 20th of the month before, but never within five days of today. */
 export function feeCutoff(month: YearMonth, today: string): string {
   const previous = addMonths(month, -1);
   const usual = dateText(previous.year, previous.month, 20);

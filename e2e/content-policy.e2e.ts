@@ -65,6 +65,10 @@ test('the app runs under its content security policy, which refuses inline handl
   expect(policy).toMatch(/script-src 'strict-dynamic' ('sha256-[^']+' )+'self'/);
   expect(policy).not.toMatch(/unsafe-eval/);
   expect(policy).toContain("img-src 'self' data: blob:");
+  // A meta tag cannot say who may frame the page: the server sends the same policy as a header that says no one.
+  const sent = (await page.request.get(page.url())).headers();
+  expect(sent['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+  expect(sent['x-frame-options']).toBe('DENY');
 
   await signIn(page);
   await onHome(page, DEMO.studentName);
@@ -87,9 +91,10 @@ test('the app runs under its content security policy, which refuses inline handl
   });
   expect(attempt.ran).toBe(false);
   expect(new Set(attempt.seen)).toEqual(new Set(['script-src-attr', 'frame-src']));
-  // Those two refusals, each as an event and a console message, are all there is; the journey's own
-  // check that nothing was refused then starts afresh.
-  await expect.poll(() => refused.length).toBe(4);
+  // Those two refusals, each as an event and a console message under each of the two policies (the meta
+  // tag's and the header's), are all there is; the journey's own check that nothing was refused then
+  // starts afresh.
+  await expect.poll(() => refused.length).toBe(8);
   expect(refused.every((text) => /inline event handler|script-src-attr|frames\.invalid/.test(text))).toBe(
     true,
   );

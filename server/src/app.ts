@@ -1,8 +1,9 @@
 import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { readSettings, Settings } from './config/settings';
-import { Db, openDatabase } from './db/database';
+import { Db, isDatabaseBusy, openDatabase, waitBrieflyForLocks } from './db/database';
 import { dropEverything, migrate } from './db/migrations';
 import { seed } from './db/seed';
+import { keepServerSecret, SANDBOX_SECRET, serverSecret } from './db/server-secrets';
 import { registerApi } from './http/api';
 import { registerBodyParsers } from './http/body-parsers';
 import { installErrorHandling } from './http/error-handling';
@@ -103,6 +104,9 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
   const db = openDatabase(options.dbPath);
   app.addHook('onClose', async () => db.close());
   prepareDatabase(db, options);
+  const storedSecret = !options.sandboxSecret;
+  const sandboxSecret = options.sandboxSecret || serverSecret(db, SANDBOX_SECRET);
+  waitBrieflyForLocks(db);
 
   const controls = new TestControls(options.testControls);
   const clock = options.clock;
@@ -118,7 +122,14 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     throttle,
   );
   sessions.purgeEnded();
-  const purging = setInterval(() => sessions.purgeEnded(), SESSION_PURGE_INTERVAL_MS);
+  const purging = setInterval(() => {
+    try {
+      sessions.purgeEnded();
+    } catch (error) {
+      // Another writer holds the database: the next round purges them.
+      if (!isDatabaseBusy(error)) throw error;
+    }
+  }, SESSION_PURGE_INTERVAL_MS);
   purging.unref();
   app.addHook('onClose', async () => clearInterval(purging));
   const accounts = new AccountService(db);
@@ -137,7 +148,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     messages,
     appSettings,
     identities: options.identities,
-    sandboxSecret: options.sandboxSecret,
+    sandboxSecret,
     timeoutSeconds: options.paymentTimeoutSeconds,
   });
   app.decorate('velmo', { db, controls, options });
@@ -166,7 +177,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     payments,
     appSettings,
     identities: options.identities,
-    secret: options.sandboxSecret,
+    secret: sandboxSecret,
     clock,
     cancelCutoffDays: options.cancelCutoffDays,
     appLinks: options.appLinks,
@@ -183,6 +194,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
       resetDatabase: () => {
         dropEverything(db);
         prepareDatabase(db, options);
+        if (storedSecret) keepServerSecret(db, SANDBOX_SECRET, sandboxSecret);
       },
     });
   }

@@ -41,6 +41,17 @@ describe('login', () => {
   });
 });
 
+describe('demo logins', () => {
+  it('take the demo password the server was started with, also after another one in the same process', async () => {
+    const other = await testApp({ demoPassword: 'Other123' });
+    const loginWith = async (server: FastifyInstance, password: string) =>
+      status(await call(server, '/oauthapplogin', { loginID: WONG.loginId, password }));
+    expect([await loginWith(other, 'Other123'), await loginWith(other, PASSWORD)]).toEqual(['000', 'SF01']);
+    await other.close();
+    expect(await loginWith(app, PASSWORD)).toBe('000');
+  });
+});
+
 describe('profile', () => {
   it('gives the student and school records with every field', async () => {
     const { token } = await login(app);

@@ -44,6 +44,24 @@ describe("the caterer's pages", () => {
     expect(english.headers['content-security-policy']).toContain("default-src 'none'");
   });
 
+  it.each([
+    ['the terms page', 'by the app', '/velmocatering/files/pic_en.html?showTNC'],
+    ['the card page', 'by the app', '/velmocatering/sandbox/card/pay?payment=VC1&session=x'],
+    ["the bank's page", 'nowhere', '/velmocatering/sandbox/fps/pay?payment=VC1'],
+    ['the app-link page', 'nowhere', '/velmocatering/applinks/FPSAPP2APP'],
+  ])('%s may be framed %s', async (_page, where, url) => {
+    const response = await page(url);
+    const policy = response.headers['content-security-policy'];
+    expect(policy).toContain("default-src 'none'");
+    if (where === 'by the app') {
+      expect(policy).not.toContain('frame-ancestors');
+      expect(response.headers['x-frame-options']).toBeUndefined();
+    } else {
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(response.headers['x-frame-options']).toBe('DENY');
+    }
+  });
+
   it('knows no other app link', async () => {
     expect((await page('/velmocatering/applinks/SOMETHING')).statusCode).toBe(404);
   });

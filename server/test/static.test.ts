@@ -1,12 +1,14 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { appPagePolicy } from '../src/http/page-framing';
 import { testApp } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmo-static-'));
-const html = '<!doctype html><title>Velmo</title>';
+const POLICY = "default-src 'self'; script-src 'strict-dynamic' 'sha256-abc=' 'self'; frame-src 'self'";
+const html = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>Velmo</title>`;
 writeFileSync(join(dir, 'index.html'), html);
 writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(html));
 writeFileSync(join(dir, 'main-ABCD1234.js'), 'console.log(1)');
@@ -21,6 +23,42 @@ describe('the built app', () => {
     expect(compressed.headers['content-encoding']).toBe('br');
     expect(compressed.headers['cache-control']).toBe('no-cache');
     expect(plain.body).toBe(html);
+  });
+
+  it.each([
+    ['/', 'br, gzip'],
+    ['/', ''],
+    ['/index.html', ''],
+  ])(
+    'sends %s (encodings: "%s") with its content policy as a header, which lets no page frame it',
+    async (url, encodings) => {
+      const app = await testApp({ staticDir: dir });
+      const response = await app.inject({ url, headers: { 'accept-encoding': encodings } });
+      await app.close();
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+      expect(response.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
+  it('sends the policy of the app as built last, and refuses frames to a page without one', async () => {
+    const built = mkdtempSync(join(tmpdir(), 'velmo-rebuilt-'));
+    const page = (policy: string) =>
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>Velmo</title>`;
+    writeFileSync(join(built, 'index.html'), page("default-src 'self'"));
+    const app = await testApp({ staticDir: built });
+    const policy = async () => (await app.inject({ url: '/' })).headers['content-security-policy'];
+    expect(await policy()).toBe("default-src 'self'; frame-ancestors 'none'");
+
+    writeFileSync(join(built, 'index.html'), page("default-src 'self'; img-src 'self' data:"));
+    utimesSync(join(built, 'index.html'), new Date(), new Date(Date.now() + 60_000));
+    expect(await policy()).toBe("default-src 'self'; img-src 'self' data:; frame-ancestors 'none'");
+
+    writeFileSync(join(built, 'index.html'), '<!doctype html><title>Velmo</title>');
+    utimesSync(join(built, 'index.html'), new Date(), new Date(Date.now() + 120_000));
+    expect(await policy()).toBe("frame-ancestors 'none'");
+    await app.close();
+    rmSync(built, { recursive: true, force: true });
   });
 
   it('marks hashed bundles as never changing', async () => {
@@ -71,5 +109,30 @@ describe('addresses next to the built app', () => {
         returnValueDTO: { status: 'SV01', msg: 'This service does not exist.' },
       });
     }
+  });
+});
+
+describe("the app page's policy as a header", () => {
+  const meta = (content: string) => `<head><meta http-equiv="Content-Security-Policy" content="${content}">`;
+  it.each([
+    ['as the meta tag has it', meta("default-src 'self'"), "default-src 'self'; frame-ancestors 'none'"],
+    [
+      'without a trailing semicolon',
+      meta("default-src 'self'; "),
+      "default-src 'self'; frame-ancestors 'none'",
+    ],
+    [
+      'with its quotes written as entities',
+      meta('default-src &#39;self&#39;'),
+      "default-src 'self'; frame-ancestors 'none'",
+    ],
+    ['only refusing frames without a meta tag', '<head><title>x</title>', "frame-ancestors 'none'"],
+    [
+      'only refusing frames when it cannot go in a header',
+      meta("default-src 'self'\nx"),
+      "frame-ancestors 'none'",
+    ],
+  ])('is the policy %s', (_case, html, policy) => {
+    expect(appPagePolicy(html)).toBe(policy);
   });
 });

@@ -74,6 +74,67 @@ describe('with the setting on', () => {
     expect(JSON.parse(log[3].rawBody)).toEqual({ loginID: CHAN.loginId, password: '[masked]' });
   });
 
+  it.each([
+    [
+      'a form with its type in other letters',
+      'Application/X-WWW-Form-Urlencoded',
+      `loginID=a&password=Form1234`,
+    ],
+    [
+      'a form with a percent-encoded field name',
+      'application/x-www-form-urlencoded',
+      `loginID=a&pass%77ord=Form1234`,
+    ],
+    ['both', 'APPLICATION/X-WWW-FORM-URLENCODED; charset=UTF-8', `loginID=a&Pass%57ord=Form1234`],
+    ['JSON with its type in other letters', 'Application/JSON', `{"loginID":"a","password":"Form1234"}`],
+    ['JSON with an escaped field name', 'application/json', `{"loginID":"a","pass\\u0077ord":"Form1234"}`],
+    ['plain text', 'text/plain', `loginID=a&password=Form1234`],
+    ['plain text holding JSON', 'text/plain; charset=utf-8', `{"loginID":"a","password":"Form1234"}`],
+  ])('keeps no password of %s in the request log', async (_case, contentType, raw) => {
+    app = await on();
+    await call(app, '/oauthapplogin', {}, { raw, contentType });
+    const log = (await control('GET', '/requests')).json().requests;
+    expect(log).toHaveLength(1);
+    expect(JSON.stringify(log)).not.toContain('Form1234');
+  });
+
+  it('keeps an unread body only as its length and a digest that tells bodies apart', async () => {
+    app = await on();
+    for (const raw of ['secret one', 'secret two', 'secret one'])
+      await call(app, '/oauthapplogin', {}, { raw, contentType: 'text/plain' });
+    const log = (await control('GET', '/requests')).json().requests;
+    expect(log.map((r: { rawBody: unknown }) => r.rawBody)).toEqual([null, null, null]);
+    const bodies = log.map((r: { body: unknown }) => r.body);
+    expect(bodies[0]).toEqual({ length: 10, digest: expect.stringMatching(/^#[0-9a-f]{12}$/) });
+    expect(bodies[1].digest).not.toBe(bodies[0].digest);
+    expect(bodies[2]).toEqual(bodies[0]);
+  });
+
+  it('masks a password in a query string', async () => {
+    app = await on();
+    await app.inject({ url: '/velmocatering/sorbapihost/api/oauthapplogin?loginID=a&password=Query123' });
+    const log = (await control('GET', '/requests')).json().requests;
+    expect(log[0].url).toBe('/velmocatering/sorbapihost/api/oauthapplogin?loginID=a&password=%5Bmasked%5D');
+  });
+
+  it('answers a deeply nested body as it does with the controls off, and logs it', async () => {
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+    const deepObject = `${'{"a":'.repeat(10_000)}{"password":"Deep1234"}${'}'.repeat(10_000)}`;
+    for (const raw of [deep, deepObject]) {
+      const off = await testApp();
+      const without = await call(off, '/oauthapplogin', {}, { raw, contentType: 'application/json' });
+      await off.close();
+      app = await on();
+      const response = await call(app, '/oauthapplogin', {}, { raw, contentType: 'application/json' });
+      expect(status(response)).toBe(status(without));
+      expect(status(response)).toBe('SV01');
+      const log = (await control('GET', '/requests')).json().requests;
+      expect(log).toHaveLength(1);
+      expect(JSON.stringify(log)).not.toContain('Deep1234');
+      await app.close();
+    }
+  });
+
   it('keeps the request log within a count and a size, the newest last', () => {
     const log = new RequestLog();
     const entry = (n: number, padding: string) => ({
@@ -84,6 +145,7 @@ describe('with the setting on', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: { n: String(n), padding },
       rawBody: `n=${n}&padding=${padding}`,
+      bodyKind: 'form' as const,
     });
     for (let i = 0; i < 600; i++) log.add(entry(i, ''));
     expect(log.all()).toHaveLength(500);

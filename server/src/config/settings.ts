@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { DEFAULT_DEMO_PASSWORD } from '../db/demo-accounts';
 import developmentIdentities from './development-identities.json';
 
@@ -37,7 +36,10 @@ export interface Settings {
   loginThrottle: LoginThrottleSettings;
   /** Limits that keep slow or idle clients from holding the server. */
   connections: ConnectionLimits;
-  /** Key of the sandbox channels' own signatures (card sessions, Alipay and WeChat order data). */
+  /**
+   * Key of the sandbox channels' own signatures (card sessions, Alipay and WeChat order data); empty: the
+   * one kept in the database, created at its first start.
+   */
   sandboxSecret: string;
   identities: Identities;
   /** What the app-link association files publish; empty lists publish nothing. */
@@ -165,7 +167,7 @@ export function readSettings(env: Env = process.env): Settings {
       idleTimeoutMs: integer(env, 'VELMO_IDLE_TIMEOUT_SECONDS', 120, 1, 3600) * 1000,
       maxConnections: integer(env, 'VELMO_MAX_CONNECTIONS', 1000, 1, 100_000),
     },
-    sandboxSecret: text(env, 'VELMO_SANDBOX_SECRET', '') || randomBytes(32).toString('base64url'),
+    sandboxSecret: text(env, 'VELMO_SANDBOX_SECRET', ''),
     identities: readIdentities(env),
     appLinks: {
       packageName: matching(

@@ -262,4 +262,14 @@ export const MIGRATIONS: readonly Migration[] = [
         WHERE orderstatus = 'ordered';
     `,
   },
+  {
+    version: 6,
+    name: "the server's own secrets, kept across restarts",
+    sql: `
+      CREATE TABLE server_secrets (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
 ];

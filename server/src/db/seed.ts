@@ -80,6 +80,22 @@ export function appConfigurations(cancelCutoffDays: number): [string, string][] 
   ];
 }
 
+/** One hash per demo password for the whole process: every seed and reset gives it to every demo login. */
+const demoHashes = new Map<string, string>();
+
+/**
+ * The seeded logins' password hash, computed once per process: they share one demo password, and hashing
+ * it again for every login of every reset costs most of a reset. A real change still hashes with a fresh salt.
+ */
+export function demoPasswordHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPasswordSync(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
+
 /** The day on which ordering for a month closes: the 20th of the month before, but never within five days of today. */
 export function feeCutoff(month: YearMonth, today: string): string {
   const previous = addMonths(month, -1);
@@ -186,7 +202,7 @@ class Seeder {
       );
     this.db
       .prepare('INSERT INTO logins (studentid, email, password_hash) VALUES (?, ?, ?)')
-      .run(account.studentId, account.loginId, hashPasswordSync(this.options.demoPassword));
+      .run(account.studentId, account.loginId, demoPasswordHash(this.options.demoPassword));
 
     let paidThisMonth = 0;
     const story = orderStoryOf(account.studentId);

@@ -72,6 +72,7 @@ export async function registerApi(
           headers: { ...request.headers },
           body: request.body ?? null,
           rawBody: request.rawBody ?? null,
+          bodyKind: request.bodyKind ?? null,
         });
         const forced = deps.controls.enabled ? deps.controls.takeForced(path) : undefined;
         if (forced) {

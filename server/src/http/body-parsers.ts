@@ -18,6 +18,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
     { parseAs: 'string' },
     (request, body, done) => {
       request.rawBody = body as string;
+      request.bodyKind = 'form';
       done(null, parseForm(body as string));
     },
   );
@@ -26,6 +27,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     request.rawBody = body as string;
+    request.bodyKind = 'json';
     if ((body as string).trim() === '') done(null, undefined);
     else jsonParser(request, body as string, done);
   });

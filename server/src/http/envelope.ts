@@ -20,6 +20,8 @@ export const STATUS = {
   DEADLINE_PASSED: 'SV06',
   NOTIFICATION_REFUSED: 'SV07',
   NOTHING_TO_PAY: 'SV08',
+  /** Another writer holds the database for a moment: the request changed nothing and may be sent again. */
+  BUSY: 'SV09',
   UNEXPECTED: 'SV99',
 } as const;
 

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { isDatabaseBusy } from '../db/database';
 import { languageOf, message, MessageKey } from '../i18n/messages';
 import { ApiError, Envelope, envelope, errorEnvelope, STATUS } from './envelope';
 
@@ -25,6 +26,11 @@ export function failureReply(
   const language = request.language ?? languageOf(request.headers['accept-language']);
   if (error instanceof ApiError)
     return { httpStatus: error.httpStatus, body: errorEnvelope(error, language) };
+
+  if (isDatabaseBusy(error)) {
+    request.log.warn('database busy');
+    return { httpStatus: 200, body: envelope(STATUS.BUSY, message('busy', language)) };
+  }
 
   const key = clientErrorKey(error);
   if (key) return { httpStatus: 200, body: envelope(STATUS.INVALID_INPUT, message(key, language)) };

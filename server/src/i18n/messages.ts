@@ -17,6 +17,7 @@ const MESSAGES = {
     en: 'The service is temporarily unavailable. Please try again later.',
     zh: '服務暫時未能使用，請稍後再試。',
   },
+  busy: { en: 'The service is busy. Please try again in a moment.', zh: '服務繁忙，請稍後再試。' },
   forced: { en: 'Forced reply for testing.', zh: '測試用的指定回覆。' },
   hostNotServed: {
     en: 'This server does not serve the host named in the request.',

@@ -61,8 +61,9 @@ export function accountRoutes(
       successMessage: 'passwordChanged',
       handler: async ({ body, session }) => {
         const fields = readFields(body, { oldPassword: text({ max: 128 }), newPassword: text({ max: 128 }) });
-        await accounts.changePassword(session, fields.oldPassword, fields.newPassword);
-        sessions.endOtherSessions(session);
+        await accounts.changePassword(session, fields.oldPassword, fields.newPassword, () =>
+          sessions.endOtherSessions(session),
+        );
         return {};
       },
     },

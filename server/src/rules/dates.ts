@@ -28,12 +28,6 @@ export function localDateText(moment: Date): string {
   return dateText(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
 }
 
-/** A local date and time, year-month-day hour:minute:second. */
-export function localDateTimeText(moment: Date): string {
-  const time = [moment.getHours(), moment.getMinutes(), moment.getSeconds()].map((n) => pad(n)).join(':');
-  return `${localDateText(moment)} ${time}`;
-}
-
 function toUtc(text: string): Date {
   const [year, month, day] = text.split('-').map(Number);
   return new Date(Date.UTC(year, month - 1, day));

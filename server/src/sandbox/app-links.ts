@@ -18,6 +18,7 @@ export function registerAppLinks(app: FastifyInstance, appLinks: Settings['appLi
         pageText('appLinkTitle', request.language),
         `<h1>${t('appLinkTitle')}</h1><p>${t('appLinkBody')}</p><a class="button" href="/">${t('appLinkOpen')}</a>`,
       ),
+      { framing: 'never' },
     );
   });
 

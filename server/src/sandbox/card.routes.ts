@@ -13,6 +13,8 @@ import { resultPage } from './result-page';
 
 const AUTHENTICATE_PAGE = `${SANDBOX_PREFIX}/card/authenticate`;
 const RESULT_PAGE = `${SANDBOX_PREFIX}/card/result`;
+/** The app shows the card page, and the pages its form leads to, in a frame of its own. */
+const IN_THE_APP = { framing: 'by the app' } as const;
 
 export interface CardSandboxDeps {
   payments: PaymentService;
@@ -44,7 +46,7 @@ export function registerCardSandbox(app: FastifyInstance, deps: CardSandboxDeps)
         pageText('cardTitle', language),
         `<p class="error">${escapeHtml(pageText('invalidPage', language))}</p>`,
       ),
-      403,
+      { ...IN_THE_APP, status: 403 },
     );
   const query = (payment: PaymentRow, session: string) =>
     new URLSearchParams({ payment: payment.paymentid, session }).toString();
@@ -52,10 +54,11 @@ export function registerCardSandbox(app: FastifyInstance, deps: CardSandboxDeps)
   app.get(CARD_PAGE, async (request: FastifyRequest<{ Querystring: Fields }>, reply) => {
     const payment = sessionPayment(request.query);
     if (!payment) return invalid(reply, request.language);
-    if (payment.status !== 'OPEN') return sendHtml(reply, resultPage(request.language, payment));
+    if (payment.status !== 'OPEN') return sendHtml(reply, resultPage(request.language, payment), IN_THE_APP);
     return sendHtml(
       reply,
       cardForm(request.language, payment, field(request.query, 'session'), deps.clock()),
+      IN_THE_APP,
     );
   });
 
@@ -72,7 +75,11 @@ export function registerCardSandbox(app: FastifyInstance, deps: CardSandboxDeps)
         cvc: field(body, 'cvc'),
       };
       if (!isValidCard(card, deps.clock())) {
-        return sendHtml(reply, cardForm(request.language, payment, session, deps.clock(), 'cardInvalid'));
+        return sendHtml(
+          reply,
+          cardForm(request.language, payment, session, deps.clock(), 'cardInvalid'),
+          IN_THE_APP,
+        );
       }
     }
     if (outcome === 'pay' || outcome === 'decline') {
@@ -103,13 +110,14 @@ export function registerCardSandbox(app: FastifyInstance, deps: CardSandboxDeps)
         `<p>${escapeHtml(pageText('authenticating', language))}</p>`,
         `<meta http-equiv="refresh" content="1;url=${escapeHtml(next)}">`,
       ),
+      IN_THE_APP,
     );
   });
 
   app.get(RESULT_PAGE, async (request: FastifyRequest<{ Querystring: Fields }>, reply) => {
     const payment = sessionPayment(request.query);
     if (!payment) return invalid(reply, request.language);
-    return sendHtml(reply, resultPage(request.language, payment));
+    return sendHtml(reply, resultPage(request.language, payment), IN_THE_APP);
   });
 }
 

@@ -99,6 +99,7 @@ export function registerCatererPages(
         return sendHtml(
           reply,
           catererPage(language, Object.hasOwn(request.query, 'showTNC'), hotline, cancelDays),
+          { framing: 'by the app' },
         );
       },
     );

@@ -12,6 +12,8 @@ import { pageText, PageTextKey } from './page-texts';
 import { resultPage } from './result-page';
 
 export const FPS_COMPLETE = `${SANDBOX_PREFIX}/fps/complete`;
+/** The bank's page opens in a browser or banking app of its own, never in a frame. */
+const NEVER_FRAMED = { framing: 'never' } as const;
 const LINK_FIELDS = ['payment', 'amount', 'currency', 'merchant', 'expires', 'token'] as const;
 
 export interface FpsSandboxDeps {
@@ -50,7 +52,7 @@ export function registerFpsSandbox(app: FastifyInstance, deps: FpsSandboxDeps): 
         pageText('bankTitle', language),
         `<p class="error">${escapeHtml(pageText('invalidPage', language))}</p>`,
       ),
-      403,
+      { ...NEVER_FRAMED, status: 403 },
     );
   const settle = (payment: PaymentRow, outcome: string) => {
     if (outcome !== 'pay' && outcome !== 'decline') return;
@@ -69,8 +71,9 @@ export function registerFpsSandbox(app: FastifyInstance, deps: FpsSandboxDeps): 
   app.get(FPS_BANK_PAGE, async (request: FastifyRequest<{ Querystring: Fields }>, reply) => {
     const payment = linkedPayment(request.query);
     if (!payment) return invalid(reply, request.language);
-    if (payment.status !== 'OPEN') return sendHtml(reply, resultPage(request.language, payment, 'bankTitle'));
-    return sendHtml(reply, bankPage(request.language, payment, request.query));
+    if (payment.status !== 'OPEN')
+      return sendHtml(reply, resultPage(request.language, payment, 'bankTitle'), NEVER_FRAMED);
+    return sendHtml(reply, bankPage(request.language, payment, request.query), NEVER_FRAMED);
   });
 
   app.post(FPS_BANK_PAGE, async (request: FastifyRequest<{ Body: Fields }>, reply) => {
@@ -83,6 +86,7 @@ export function registerFpsSandbox(app: FastifyInstance, deps: FpsSandboxDeps): 
     return sendHtml(
       reply,
       resultPage(request.language, deps.payments.current(payment.paymentid)!, 'bankTitle'),
+      NEVER_FRAMED,
     );
   });
 

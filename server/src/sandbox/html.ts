@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { NO_FRAMES, refuseFrames } from '../http/page-framing';
 import type { Language } from '../i18n/messages';
 
 const ESCAPES: Record<string, string> = {
@@ -35,16 +36,22 @@ export function htmlPage(language: Language, title: string, body: string, head =
 <style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
+const POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'";
+
+/**
+ * Who may show a page in a frame: the app, which frames the terms and the card page, or no one (the bank's
+ * page and the app link open in a browser of their own).
+ */
+export type Framing = 'by the app' | 'never';
+
 /** Pages carry no script; inline style only. */
-export function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  return reply
-    .code(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'",
-    )
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', 'no-store')
-    .send(html);
+export function sendHtml(
+  reply: FastifyReply,
+  html: string,
+  { framing, status = 200 }: { framing: Framing; status?: number },
+): FastifyReply {
+  reply.code(status).header('Content-Type', 'text/html; charset=utf-8');
+  if (framing === 'never') refuseFrames(reply, `${POLICY}; ${NO_FRAMES}`);
+  else reply.header('Content-Security-Policy', POLICY);
+  return reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store').send(html);
 }

@@ -51,7 +51,13 @@ export class AccountService {
     return { student, school: school ?? null };
   }
 
-  async changePassword(session: Session, oldPassword: string, newPassword: string): Promise<void> {
+  /** `endOtherSessions` runs in the change's own transaction: a change is never half made. */
+  async changePassword(
+    session: Session,
+    oldPassword: string,
+    newPassword: string,
+    endOtherSessions: () => void,
+  ): Promise<void> {
     if (!PASSWORD_PATTERN.test(newPassword)) throw new ApiError(STATUS.INVALID_INPUT, 'passwordFormat');
     const stored = this.db
       .prepare('SELECT password_hash FROM logins WHERE loginid = ?')
@@ -59,11 +65,15 @@ export class AccountService {
       .get(session.loginId) as string;
     const incorrect = () => new ApiError(STATUS.PASSWORD_INCORRECT, 'passwordIncorrect');
     if (!(await verifyPassword(oldPassword, stored))) throw incorrect();
-    // Compare and set: a change made meanwhile (with the same old password) makes this one wrong.
-    const changed = this.db
-      .prepare('UPDATE logins SET password_hash = ? WHERE loginid = ? AND password_hash = ?')
-      .run(await hashPassword(newPassword), session.loginId, stored).changes;
-    if (changed === 0) throw incorrect();
+    const hash = await hashPassword(newPassword);
+    this.db.transaction(() => {
+      // Compare and set: a change made meanwhile (with the same old password) makes this one wrong.
+      const changed = this.db
+        .prepare('UPDATE logins SET password_hash = ? WHERE loginid = ? AND password_hash = ?')
+        .run(hash, session.loginId, stored).changes;
+      if (changed === 0) throw incorrect();
+      endOtherSessions();
+    })();
   }
 
   updateContact(session: Session, countryCode: string, number: string): void {

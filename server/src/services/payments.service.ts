@@ -203,14 +203,17 @@ export class PaymentService {
       .run({ cents: payment.amount_cents, id: payment.paymentid, record: payment.recordid });
   }
 
-  /** Open payments whose time is up have failed. */
+  /** Open payments whose time is up have failed. Only writes when there are some: status polls stay reads. */
   private expireStale(): void {
     const now = this.deps.clock().getTime();
-    this.deps.db
-      .prepare(
-        "UPDATE payments SET status = 'FAILED', finished_at = ? WHERE status = 'OPEN' AND expires_at <= ?",
-      )
-      .run(now, now);
+    const { db } = this.deps;
+    const stale = db
+      .prepare("SELECT 1 FROM payments WHERE status = 'OPEN' AND expires_at <= ? LIMIT 1")
+      .get(now);
+    if (!stale) return;
+    db.prepare(
+      "UPDATE payments SET status = 'FAILED', finished_at = ? WHERE status = 'OPEN' AND expires_at <= ?",
+    ).run(now, now);
   }
 
   private unusedPaymentId(): string {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, isDatabaseBusy } from '../db/database';
 import { ApiError, STATUS } from '../http/envelope';
 import type { LoginThrottle } from '../security/login-throttle';
 import { UNKNOWN_LOGIN_HASH, verifyPassword } from '../security/passwords';
@@ -69,11 +69,36 @@ export class SessionService {
       .get(loginId.trim()) as { loginid: number; password_hash: string } | undefined;
     const valid = await verifyPassword(password, login?.password_hash ?? UNKNOWN_LOGIN_HASH);
     if (!login || !valid) throw new ApiError(STATUS.LOGIN_INCORRECT, 'loginIncorrect');
-    attempt.succeeded();
 
     const now = this.clock().getTime();
     const pair = this.newPair(now);
+    try {
+      this.startSession(login, device, pair, now);
+    } catch (error) {
+      // The password was right: meeting a busy database is no wrong guess.
+      if (isDatabaseBusy(error)) attempt.succeeded();
+      throw error;
+    }
+    attempt.succeeded();
+    return pair.reply;
+  }
+
+  /**
+   * The account's one live session, if the password is still the one checked: a change made meanwhile has
+   * ended the account's sessions, and this login must not outlive it (nor displace the session that made it).
+   */
+  private startSession(
+    login: { loginid: number; password_hash: string },
+    device: DeviceInfo,
+    pair: ReturnType<SessionService['newPair']>,
+    now: number,
+  ): void {
     this.db.transaction(() => {
+      const current = this.db
+        .prepare('SELECT password_hash FROM logins WHERE loginid = ?')
+        .pluck()
+        .get(login.loginid);
+      if (current !== login.password_hash) throw new ApiError(STATUS.LOGIN_INCORRECT, 'loginIncorrect');
       this.db
         .prepare(
           `UPDATE sessions SET ended_at = ?, end_reason = 'replaced', replaced_by_device_id = ?
@@ -98,7 +123,6 @@ export class SessionService {
           now,
         );
     })();
-    return pair.reply;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { LoggedRequest, RequestLog } from './request-log';
+import { LoggedRequest, ReceivedRequest, RequestLog } from './request-log';
 
 export type { LoggedRequest } from './request-log';
 
@@ -39,7 +39,7 @@ export class TestControls {
     return reply;
   }
 
-  record(entry: LoggedRequest): void {
+  record(entry: ReceivedRequest): void {
     if (!this.enabled) return;
     this.log.add(entry);
   }

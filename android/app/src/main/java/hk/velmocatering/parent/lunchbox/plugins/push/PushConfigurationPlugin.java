@@ -1,6 +1,7 @@
 package hk.velmocatering.parent.lunchbox.plugins.push;
 
 import android.content.Context;
+import android.util.Log;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -16,8 +17,10 @@ public class PushConfigurationPlugin extends Plugin {
 
     @PluginMethod
     public void check(PluginCall call) {
+        boolean configured = isConfigured(getContext());
+        if (!configured) Log.w("Velmo", "push notifications are off: this build has no google-services.json");
         JSObject result = new JSObject();
-        result.put("configured", isConfigured(getContext()));
+        result.put("configured", configured);
         call.resolve(result);
     }
 

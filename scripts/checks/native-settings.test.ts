@@ -1,5 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { syncDifferences } from '../native-sync.mjs';
 
@@ -129,6 +133,42 @@ describe('the iOS project is fit for the store', () => {
       `MARKETING_VERSION = ${pkg.version};`,
       `MARKETING_VERSION = ${pkg.version};`,
     ]);
+  });
+});
+
+describe('the app icons and splash screens', () => {
+  const hash = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+  const pictures = (dir: string) =>
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.png'))
+      .map((file) => join(dir, file));
+
+  it('are the brand artwork, none of them a placeholder of the project templates', () => {
+    const templates = mkdtempSync(join(tmpdir(), 'velmo-templates-'));
+    try {
+      for (const template of ['android-template.tar.gz', 'ios-pods-template.tar.gz']) {
+        const archive = join('node_modules/@capacitor/cli/assets', template);
+        const unpacked = spawnSync('tar', ['-xzf', archive, '-C', templates]);
+        expect(unpacked.status).toBe(0);
+      }
+      const placeholders = new Set(pictures(templates).map(hash));
+      expect(placeholders.size).toBeGreaterThan(10);
+      const ours = [...pictures('android/app/src/main/res'), ...pictures('ios/App/App/Assets.xcassets')];
+      expect(ours.length).toBeGreaterThan(30);
+      expect(ours.filter((file) => placeholders.has(hash(file)))).toEqual([]);
+    } finally {
+      rmSync(templates, { recursive: true, force: true });
+    }
+  });
+
+  it('and the web manifest share the artwork', () => {
+    const manifest = JSON.parse(read('src/manifest.webmanifest')) as { icons: { src: string }[] };
+    expect(manifest.icons.map((icon) => icon.src)).toEqual(
+      expect.arrayContaining(['assets/icon/app-icon-192.png', 'assets/icon/app-icon-512.png']),
+    );
+    const mark = /<circle[\s\S]*<\/svg>/;
+    const web = read('scripts/images/app-icon-512.svg').match(mark)?.[0].replace(/\s+/g, ' ');
+    expect(read('scripts/images/app-assets/icon-only.svg').replace(/\s+/g, ' ')).toContain(web);
   });
 });
 

@@ -5,6 +5,7 @@ import { dropEverything, migrate } from './db/migrations';
 import { seed } from './db/seed';
 import { registerApi } from './http/api';
 import { registerBodyParsers } from './http/body-parsers';
+import { registerCors } from './http/cors';
 import { installErrorHandling } from './http/error-handling';
 import { refuseOtherHosts, ServedOrigin } from './http/served-origin';
 import { languageOf } from './i18n/messages';
@@ -149,6 +150,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     request.language = languageOf(request.headers['accept-language']);
   });
   refuseOtherHosts(app, origin);
+  await registerCors(app, options.corsOrigins);
   registerBodyParsers(app);
   installErrorHandling(app);
 

@@ -4,7 +4,16 @@
 // the sync writes them. iOS's `pod install` is skipped where CocoaPods is missing; the Podfile it
 // would read is still written.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -13,7 +22,9 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 function run(command, args, cwd) {
   const result = spawnSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (${result.status}):\n${result.stdout}${result.stderr}`);
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.status}):\n${result.stdout}${result.stderr}`,
+    );
   }
   return result.stdout;
 }
@@ -57,7 +68,11 @@ export function syncDifferences({ write = false } = {}) {
     for (const key of Object.keys(env)) if (key.startsWith('VELMO_')) delete env[key];
     const synced = spawnSync(process.execPath, [cli, 'sync'], { cwd: dir, env, encoding: 'utf8' });
     if (synced.status !== 0) throw new Error(`cap sync failed:\n${synced.stdout}${synced.stderr}`);
-    const changed = run('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios'], dir)
+    const changed = run(
+      'git',
+      ['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios'],
+      dir,
+    )
       .split('\n')
       .filter(Boolean)
       .map((line) => ({ status: line.slice(0, 2).trim(), file: line.slice(3) }));
@@ -82,7 +97,9 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.
   else {
     console.log(diff);
     for (const { status, file } of changed) console.log(`${status} ${file}`);
-    console.log(write ? 'written to the work tree' : 'run `node scripts/native-sync.mjs --write` to take them');
+    console.log(
+      write ? 'written to the work tree' : 'run `node scripts/native-sync.mjs --write` to take them',
+    );
     if (!write) process.exit(1);
   }
 }

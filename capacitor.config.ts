@@ -15,6 +15,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // From Android 15 the app draws under the system bars; keep the web view between them.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // The app hides the splash screen itself once its start-up checks have passed.

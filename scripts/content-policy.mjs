@@ -5,6 +5,9 @@
 //
 // Origins: the page's own in development and demo builds; with VELMO_SERVER_BASE (a release build)
 // that server's origin, plus VELMO_CARD_PAGE_ORIGIN when the card processor's page is elsewhere.
+// A demo build served apart from its server, the way a phone loads the app, names the server with
+// VELMO_DEMO_API_ORIGIN: the policy allows it and the page tells the app (a meta element that only
+// demo builds read).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { URL } from 'node:url';
@@ -17,7 +20,7 @@ function fail(message) {
 const dir = process.argv[2];
 if (!dir) fail('usage: node scripts/content-policy.mjs <built app dir>');
 
-function origin(name) {
+function origin(name, protocols = ['https:']) {
   const value = process.env[name]?.trim();
   if (!value) return null;
   let url;
@@ -26,11 +29,15 @@ function origin(name) {
   } catch {
     fail(`${name} is not an address: expected an https origin, e.g. https://host.example`);
   }
-  if (url.protocol !== 'https:') fail(`${name} must be an https origin`);
+  if (!protocols.includes(url.protocol))
+    fail(`${name} must be an ${protocols.map((p) => p.slice(0, -1)).join(' or ')} origin`);
   return url.origin;
 }
 
-const server = origin('VELMO_SERVER_BASE');
+const demoServer = origin('VELMO_DEMO_API_ORIGIN', ['http:', 'https:']);
+if (demoServer && process.env.VELMO_SERVER_BASE?.trim())
+  fail('VELMO_DEMO_API_ORIGIN is for demo builds only: a release build talks to VELMO_SERVER_BASE');
+const server = origin('VELMO_SERVER_BASE') ?? demoServer;
 const cardPage = origin('VELMO_CARD_PAGE_ORIGIN');
 const own = (...extra) => ["'self'", ...new Set(extra.filter(Boolean))].join(' ');
 
@@ -69,5 +76,14 @@ const policy = {
 const content = Object.entries(policy)
   .map(([directive, values]) => `${directive} ${values.join(' ')}`)
   .join('; ');
-writeFileSync(file, html.replace(META, `<meta http-equiv="Content-Security-Policy" content="${content}">`));
+const API_META = /\s*<meta name="velmo-api-origin" content="[^"]*">/;
+let written = html
+  .replace(API_META, '')
+  .replace(META, `<meta http-equiv="Content-Security-Policy" content="${content}">`);
+if (demoServer)
+  written = written.replace(
+    META,
+    (policyMeta) => `${policyMeta}<meta name="velmo-api-origin" content="${demoServer}">`,
+  );
+writeFileSync(file, written);
 console.log(`content security policy written (${hashes.length} script hashes)`);

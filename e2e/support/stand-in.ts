@@ -15,9 +15,11 @@ export class StandInServer {
 
   /**
    * `staticDir`: the built app it serves (the demo build unless given); `logLevel`: the server's log
-   * level (warnings only unless given).
+   * level (warnings only unless given); `corsOrigins`: other origins whose pages may call it.
    */
-  static async start(options: { staticDir?: string; logLevel?: string } = {}): Promise<StandInServer> {
+  static async start(
+    options: { staticDir?: string; logLevel?: string; corsOrigins?: string[] } = {},
+  ): Promise<StandInServer> {
     const child = spawn(
       process.execPath,
       [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/server.ts'],
@@ -32,6 +34,7 @@ export class StandInServer {
           VELMO_TEST_CONTROLS: '1',
           VELMO_STATIC_DIR: resolve(ROOT, options.staticDir ?? 'dist/app/browser'),
           ...(options.logLevel ? { VELMO_LOG_LEVEL: options.logLevel } : {}),
+          ...(options.corsOrigins ? { VELMO_CORS_ORIGINS: options.corsOrigins.join(',') } : {}),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -103,7 +103,37 @@ describe('the content policy script', () => {
     expect(policy['connect-src']).toContain(new URL(release.environment.API_URL).origin);
   });
 
+  it('points a demo build served apart from its server at that server, and allows it', () => {
+    const result = writePolicy({ VELMO_DEMO_API_ORIGIN: 'http://127.0.0.1:8200' });
+    expect(result.status, result.stderr).toBe(0);
+    expect(directives()['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8200']);
+    expect(directives()['frame-src']).toEqual(["'self'", 'http://127.0.0.1:8200']);
+    expect(index().match(/<meta name="velmo-api-origin" content="([^"]+)">/g)).toEqual([
+      '<meta name="velmo-api-origin" content="http://127.0.0.1:8200">',
+    ]);
+    // A second pass for another server replaces the first, and one without the setting removes it.
+    expect(writePolicy({ VELMO_DEMO_API_ORIGIN: 'http://127.0.0.1:8300' }, index()).status).toBe(0);
+    expect(index().match(/velmo-api-origin" content="([^"]+)"/g)).toEqual([
+      'velmo-api-origin" content="http://127.0.0.1:8300"',
+    ]);
+    expect(writePolicy({}, index()).status).toBe(0);
+    expect(index()).not.toContain('velmo-api-origin');
+    expect(directives()['connect-src']).toEqual(["'self'"]);
+  });
+
   it.each([
+    [
+      'a demo server named for a release build',
+      { VELMO_SERVER_BASE: SERVER, VELMO_DEMO_API_ORIGIN: 'http://127.0.0.1:8200' },
+      builtIndex(),
+      'VELMO_DEMO_API_ORIGIN is for demo builds only',
+    ],
+    [
+      'a demo server that is no http origin',
+      { VELMO_DEMO_API_ORIGIN: 'javascript:alert(1)' },
+      builtIndex(),
+      'VELMO_DEMO_API_ORIGIN must be an http or https origin',
+    ],
     [
       'a server that is not https',
       { VELMO_SERVER_BASE: 'http://lunch.release.example' },

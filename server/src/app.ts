@@ -6,6 +6,7 @@ import { seed } from './db/seed';
 import { keepServerSecret, SANDBOX_SECRET, serverSecret } from './db/server-secrets';
 import { registerApi } from './http/api';
 import { registerBodyParsers } from './http/body-parsers';
+import { registerCors } from './http/cors';
 import { installErrorHandling } from './http/error-handling';
 import { refuseOtherHosts, ServedOrigin } from './http/served-origin';
 import { languageOf } from './i18n/messages';
@@ -160,6 +161,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     request.language = languageOf(request.headers['accept-language']);
   });
   refuseOtherHosts(app, origin);
+  await registerCors(app, options.corsOrigins);
   registerBodyParsers(app);
   installErrorHandling(app);
 

@@ -1,5 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { debugLog } from '../app/debug-log';
+import { pluginMethods } from './native-call';
 import { Observable, Subject } from 'rxjs';
 import { PlatformBridge } from './platform.bridge';
 import { PushNotificationEvent, webDevice } from './web-device';
@@ -17,9 +20,28 @@ export interface PushRegistration {
   error(): Observable<unknown>;
 }
 
+/**
+ * Android only: whether the build carries its push configuration (google-services.json), without
+ * which the push library throws from its registration. iOS needs no file: a build without the push
+ * capability reports a registration error instead.
+ */
+export interface PushConfigurationPlugin {
+  check(): Promise<{ configured: boolean }>;
+}
+
+const native = registerPlugin<PushConfigurationPlugin>('PushConfiguration');
+
+export const PUSH_CONFIGURATION = new InjectionToken<PushConfigurationPlugin>('PushConfiguration', {
+  providedIn: 'root',
+  factory: () => pluginMethods(native, ['check']),
+});
+
+export const PUSH_NOT_CONFIGURED = 'push notifications are off: this build has no push configuration';
+
 @Injectable({ providedIn: 'root' })
 export class PushBridge {
   private readonly platform = inject(PlatformBridge);
+  private readonly configuration = inject(PUSH_CONFIGURATION);
 
   async hasPermission(): Promise<boolean> {
     if (!this.platform.isNative()) return true;
@@ -50,7 +72,11 @@ export class PushBridge {
         additionalData: { ...n.data, foreground: false },
       }),
     );
-    PushNotifications.requestPermissions()
+    this.configured()
+      .then((configured) => {
+        if (!configured) throw new Error(PUSH_NOT_CONFIGURED);
+        return PushNotifications.requestPermissions();
+      })
       .then((permission) => {
         if (permission.receive === 'granted') return PushNotifications.register();
         throw new Error(`push permission ${permission.receive}`);
@@ -62,5 +88,12 @@ export class PushBridge {
       notification: () => notification.asObservable(),
       error: () => error.asObservable(),
     };
+  }
+
+  private async configured(): Promise<boolean> {
+    if (!this.platform.is('android')) return true;
+    const { configured } = await this.configuration.check();
+    if (!configured) debugLog.log(PUSH_NOT_CONFIGURED);
+    return configured;
   }
 }

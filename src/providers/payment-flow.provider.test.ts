@@ -3,7 +3,7 @@ import { of, throwError } from 'rxjs';
 import { AppEnvironment } from '../app/environments/environment';
 import { PaymentIdReply } from '../app/models/payment.models';
 import { FpsPluginBridge } from '../plugins/fps-plugin.bridge';
-import { NativeCallback, nativeMissing } from '../plugins/native-exec';
+import { NativeCallback, nativeMissing } from '../plugins/native-call';
 import { ClockProvider } from './clock.provider';
 import { NavigationProvider } from './navigation.provider';
 import { OrderProvider } from './order.provider';

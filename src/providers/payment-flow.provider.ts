@@ -18,7 +18,7 @@ import {
   wechatPayRequest,
   wireMethod,
 } from '../app/rules/payment-dispatch.rules';
-import { isNativeMissing } from '../plugins/native-exec';
+import { isNativeMissing } from '../plugins/native-call';
 import { FpsPluginBridge } from '../plugins/fps-plugin.bridge';
 import { ClockProvider } from './clock.provider';
 import { NavigationProvider } from './navigation.provider';

@@ -7,7 +7,7 @@ import { DatedRecord, RecordGroup, getMonthArray, makeGroup } from '../app/rules
 import { defaultSelectedPayment, paymentOptionAvailable } from '../app/rules/payment-choice.rules';
 import { dressPaymentButtons } from '../app/rules/payment-buttons';
 import { PaymentMethodCode } from '../app/app.constants';
-import { type NativeCallback, isNativeMissing } from '../plugins/native-exec';
+import { type NativeCallback, isNativeMissing } from '../plugins/native-call';
 import type { WechatPayRequest } from '../plugins/wechat.bridge';
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../app/debug-log';

@@ -6,5 +6,9 @@ class AppViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(DeviceIntegrityPlugin())
         bridge?.registerPluginInstance(CertificateCheckerPlugin())
+        bridge?.registerPluginInstance(ZipwalSdkPlugin())
+        bridge?.registerPluginInstance(AlipayPlugin())
+        bridge?.registerPluginInstance(WechatPlugin())
+        bridge?.registerPluginInstance(FpsPlugin())
     }
 }

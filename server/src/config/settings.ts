@@ -1,4 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD } from '../db/demo-accounts';
+import { readCorsOrigins } from '../http/cors';
 import developmentIdentities from './development-identities.json';
 
 /** Merchant identities and keys shared with the app's build; a deployment overrides them by environment. */
@@ -32,6 +33,8 @@ export interface Settings {
    * empty: the address it listens on.
    */
   publicUrl: string;
+  /** Origins besides the phone apps' own that may call the API from a browser (CORS). */
+  corsOrigins: string[];
   /** Wrong passwords allowed before logins are refused for a while, per account and per client address. */
   loginThrottle: LoginThrottleSettings;
   /** Limits that keep slow or idle clients from holding the server. */
@@ -99,6 +102,14 @@ function list(env: Env, name: string, pattern: RegExp, form: string): string[] {
   return items;
 }
 
+function corsOrigins(env: Env): string[] {
+  try {
+    return readCorsOrigins(env.VELMO_CORS_ORIGINS);
+  } catch (error) {
+    throw new SettingsError((error as Error).message);
+  }
+}
+
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 function readIdentities(env: Env): Identities {
@@ -155,6 +166,7 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
     publicUrl,
+    corsOrigins: corsOrigins(env),
     loginThrottle: {
       enabled: text(env, 'VELMO_LOGIN_THROTTLE', '1') !== '0',
       accountFailures: integer(env, 'VELMO_LOGIN_FAILURES_PER_ACCOUNT', 5, 1, 1000),

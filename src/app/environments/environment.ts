@@ -1,9 +1,16 @@
 import { API_PATH, APPLINKS_PATH, AppEnvironmentSettings, TNC_PATH } from './app-environment.model';
 import identities from './development-identities.json';
 
-// Development and demo builds talk to the stand-in server on the page's own origin,
-// with throw-away identities that the stand-in shares.
-const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8100';
+// Development and demo builds talk to the stand-in server on the page's own origin, with throw-away
+// identities that the stand-in shares; a demo page served apart from its server names the server in
+// a meta element (scripts/content-policy.mjs, VELMO_DEMO_API_ORIGIN), as a phone's app would be built.
+const origin = serverOrigin();
+
+function serverOrigin(): string {
+  const named = globalThis.document?.querySelector('meta[name="velmo-api-origin"]')?.getAttribute('content');
+  if (named && /^https?:\/\/[A-Za-z0-9.[\]:-]+$/.test(named)) return named;
+  return globalThis.location?.origin ?? 'http://127.0.0.1:8100';
+}
 
 export const AppEnvironment: AppEnvironmentSettings = Object.freeze({
   production: false,

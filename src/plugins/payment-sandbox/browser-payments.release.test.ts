@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { AlertController } from '../../app/ionic/alert.controller';
 import { AuthProvider } from '../../providers/auth.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { UtilProvider } from '../../providers/util.provider';
-import { AlipayBridge } from '../alipay.bridge';
+import { ALIPAY_PLUGIN, AlipayBridge } from '../alipay.bridge';
 import { FpsPluginBridge } from '../fps-plugin.bridge';
-import { nativeMissing } from '../native-exec';
+import { nativeMissing } from '../native-call';
 import { WechatBridge } from '../wechat.bridge';
 import { ZipwalSdkBridge } from '../zipwal-sdk.bridge';
 import { BrowserPayments } from './browser-payments';
@@ -31,9 +32,7 @@ describe('payment SDKs in a release build', () => {
   }
   const callbacks = () => ({ success: vi.fn(), failure: vi.fn() });
 
-  afterEach(() => {
-    delete (globalThis as { cordova?: unknown }).cordova;
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     [
@@ -67,13 +66,15 @@ describe('payment SDKs in a release build', () => {
     expect(c.failure).toHaveBeenCalledWith(nativeMissing(service));
   });
 
-  it('with the native side there, the call goes to it', () => {
+  it('on a phone, the call goes to the native plugin instead', async () => {
     setUp();
-    const exec = vi.fn();
-    (globalThis as { cordova?: unknown }).cordova = { exec };
+    const pay = vi.fn(async () => ({ resultStatus: '9000' }));
+    TestBed.overrideProvider(ALIPAY_PLUGIN, { useValue: { pay } });
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const c = callbacks();
     TestBed.inject(AlipayBridge).pay('order', c.success, c.failure);
-    expect(exec).toHaveBeenCalledWith(c.success, c.failure, 'AlipaySDK', 'pay', ['order']);
+    await vi.waitFor(() => expect(c.success).toHaveBeenCalledWith({ resultStatus: '9000' }));
+    expect(pay).toHaveBeenCalledWith({ orderString: 'order' });
     expect(c.failure).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { WechatPayRequest } from '../../app/models/payment.models';
-import { NativeCallback, PaymentFallback } from '../native-exec';
+import { NativeCallback, PaymentFallback } from '../native-call';
 import { webDevice } from '../web-device';
 import { PaymentSandbox, SandboxChoice } from './payment-sandbox';
 

@@ -4,6 +4,11 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import hk.velmocatering.parent.lunchbox.plugins.CertificateCheckerPlugin;
 import hk.velmocatering.parent.lunchbox.plugins.DeviceIntegrityPlugin;
+import hk.velmocatering.parent.lunchbox.plugins.alipay.AlipayPlugin;
+import hk.velmocatering.parent.lunchbox.plugins.fps.FpsPlugin;
+import hk.velmocatering.parent.lunchbox.plugins.push.PushConfigurationPlugin;
+import hk.velmocatering.parent.lunchbox.plugins.wechat.WechatPlugin;
+import hk.velmocatering.parent.lunchbox.plugins.zipwal.ZipwalSdkPlugin;
 
 public class MainActivity extends BridgeActivity {
 
@@ -12,6 +17,11 @@ public class MainActivity extends BridgeActivity {
         // Local plugins are not in the generated plugin list: they must be known before the bridge starts.
         registerPlugin(DeviceIntegrityPlugin.class);
         registerPlugin(CertificateCheckerPlugin.class);
+        registerPlugin(PushConfigurationPlugin.class);
+        registerPlugin(ZipwalSdkPlugin.class);
+        registerPlugin(AlipayPlugin.class);
+        registerPlugin(WechatPlugin.class);
+        registerPlugin(FpsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -6,15 +6,10 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.IOException;
-import java.net.URL;
-import java.net.URLConnection;
-import java.security.cert.Certificate;
-import java.security.cert.CertificateEncodingException;
 import java.util.HashSet;
 import java.util.Set;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
-import javax.net.ssl.HttpsURLConnection;
 
 /**
  * Compares the SHA-256 fingerprint of the server certificate of an https address with the fingerprints
@@ -40,14 +35,14 @@ public class CertificateCheckerPlugin extends Plugin {
             return;
         }
         worker.execute(() -> {
-            String fingerprint;
+            ServerCertificateCheck.Outcome outcome;
             try {
-                fingerprint = CertificateFingerprint.sha256(serverCertificate(url));
-            } catch (IOException | CertificateEncodingException | RuntimeException e) {
+                outcome = ServerCertificateCheck.check(url, accepted, TIMEOUT_MS);
+            } catch (IOException | RuntimeException e) {
                 call.reject(FAILED + ": " + e, e);
                 return;
             }
-            if (accepted.contains(fingerprint)) {
+            if (outcome == ServerCertificateCheck.Outcome.MATCH) {
                 call.resolve();
             } else {
                 call.reject(NOT_SECURE);
@@ -58,30 +53,6 @@ public class CertificateCheckerPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         worker.shutdownNow();
-    }
-
-    /** The DER bytes of the leaf certificate that the server of {@code address} presents. */
-    private static byte[] serverCertificate(String address) throws IOException, CertificateEncodingException {
-        URLConnection connection = new URL(address).openConnection();
-        if (!(connection instanceof HttpsURLConnection)) {
-            throw new IOException("not an https address");
-        }
-        HttpsURLConnection https = (HttpsURLConnection) connection;
-        https.setConnectTimeout(TIMEOUT_MS);
-        https.setReadTimeout(TIMEOUT_MS);
-        https.setUseCaches(false);
-        https.setInstanceFollowRedirects(false);
-        try {
-            https.setRequestMethod("HEAD");
-            https.connect();
-            Certificate[] chain = https.getServerCertificates();
-            if (chain.length == 0) {
-                throw new IOException("the server presented no certificate");
-            }
-            return chain[0].getEncoded();
-        } finally {
-            https.disconnect();
-        }
     }
 
     /** The texts of the array, or null when it is missing or holds anything but texts. */

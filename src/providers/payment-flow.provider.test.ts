@@ -125,6 +125,47 @@ describe('PaymentFlowProvider.gotoPayment', () => {
     expect(log).not.toContain('wallet');
   });
 
+  it.each([
+    ['the number 0', 0],
+    ['the text "0"', '0'],
+    ['the text "0.00"', '0.00'],
+  ])('an amount of %s is nothing to pay', async (_, paymentAmount) => {
+    const { flow, pushed, page } = setUp({ ...OPEN, paymentAmount } as unknown as PaymentIdReply);
+    await flow.gotoPayment(page());
+    expect(pushed).toEqual([{ page: 'PaymentconfirmPage', data: { msg: 'PAY-1', type: 'M' } }]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['blank', ' '],
+    ['not a number', 'abc'],
+    ['a list', []],
+  ])('an amount that is %s shows the failure look and calls no channel', async (_, paymentAmount) => {
+    for (const base of [PAYING_PAGES.notice, PAYING_PAGES.message, PAYING_PAGES.orderSummary]) {
+      TestBed.resetTestingModule();
+      const { flow, log, pushed, paying, page } = setUp({
+        ...OPEN,
+        paymentAmount,
+      } as unknown as PaymentIdReply);
+      await flow.gotoPayment(page({ ...base, method: 'VISAMASTER' }));
+      expect(pushed).toEqual([
+        {
+          page: 'PaymentconfirmPage',
+          data: {
+            msg: 'PAY-1',
+            type: base.type,
+            paymentFailed: true,
+            ...(base.okLeadsTo === 'payer' ? { payingPageIndex: 2 } : {}),
+          },
+        },
+      ]);
+      expect(log.filter((e) => ['wallet', 'alipay', 'wechat', 'fps'].includes(e))).toEqual([]);
+      expect(paying.at(-1)).toBe(false);
+    }
+  });
+
   it('a card payment opens the status page with the card page address', async () => {
     const { flow, pushed, page } = setUp();
     await flow.gotoPayment(page({ method: 'VISAMASTER' }));

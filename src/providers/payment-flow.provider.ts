@@ -14,6 +14,7 @@ import {
   ChannelOutcome,
   alipayOutcome,
   chooseChannel,
+  readAmount,
   walletOutcome,
   wechatPayRequest,
   wireMethod,
@@ -135,7 +136,7 @@ export class PaymentFlowProvider {
     if (status !== '000') return null;
     const payment: PaymentDetails = {
       paymentId: reply.paymentId ?? '',
-      paymentAmount: Number(reply.paymentAmount ?? 0),
+      paymentAmount: readAmount(reply.paymentAmount),
       sdkData: reply.sdkData ?? '',
       paymentUrl: reply.paymentUrl ?? '',
       fpsQrcUrl: '',
@@ -175,6 +176,10 @@ export class PaymentFlowProvider {
     };
 
     switch (chooseChannel(paymentAmount, method)) {
+      case 'amount-unreadable':
+        debugLog.error('payment amount not readable');
+        void this.showFailed(route, paymentId);
+        return;
       case 'nothing-due':
         void this.showConfirmed(route, paymentId);
         return;
@@ -219,7 +224,8 @@ export class PaymentFlowProvider {
         start(() =>
           this.util.doZipwalSinglePayment(
             paymentId,
-            paymentAmount,
+            // Readable here: chooseChannel turns an unreadable amount away before any channel.
+            paymentAmount as number,
             (result) => finish(walletOutcome(result, 'success')),
             (result) => finish(walletOutcome(result, 'error')),
           ),

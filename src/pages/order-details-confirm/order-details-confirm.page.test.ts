@@ -9,6 +9,7 @@ import { ClockProvider } from '../../providers/clock.provider';
 import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
 import { MealProvider } from '../../providers/meal.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
+import { FakeClock } from '../../testing/fake-clock';
 import { OrderDetailsConfirmPage } from './order-details-confirm.page';
 
 const NOW = new Date('2026-12-24T10:00:00').getTime();
@@ -38,6 +39,7 @@ interface Setup {
   fees?: () => Observable<LunchboxFeeReply>;
   menu?: () => Observable<MealMenuReply>;
   config?: Partial<AppConfig>;
+  clock?: FakeClock;
 }
 
 async function open(setup: Setup) {
@@ -48,7 +50,7 @@ async function open(setup: Setup) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: ClockProvider, useValue: { now: () => NOW } },
+      { provide: ClockProvider, useValue: setup.clock ?? new FakeClock(NOW) },
       {
         provide: AuthProvider,
         useValue: {
@@ -98,7 +100,7 @@ async function open(setup: Setup) {
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
-  return { page: fixture.componentInstance, popped, pushed, requests };
+  return { fixture, page: fixture.componentInstance, popped, pushed, requests };
 }
 
 describe('OrderDetailsConfirmPage', () => {
@@ -124,6 +126,44 @@ describe('OrderDetailsConfirmPage', () => {
   it('keeps Next disabled once the cut-off day is over', async () => {
     const { page } = await open({ navData: { ...january, cutoffdate: '2026-12-23' } });
     expect(page.nextDisabled()).toBe(true);
+  });
+
+  describe('on the cut-off day', () => {
+    const today = { ...january, cutoffdate: '2026-12-24' };
+    const toMidnight = new Date('2026-12-25T00:00:00').getTime() - NOW;
+    const nextButton = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
+
+    it('keeps Next enabled until midnight, then shows it disabled on a page left open', async () => {
+      const clock = new FakeClock(NOW);
+      const { fixture, page } = await open({ navData: today, clock });
+      expect(nextButton(fixture).disabled).toBe(false);
+      await clock.advance(toMidnight - 1);
+      await fixture.whenStable();
+      expect(nextButton(fixture).disabled).toBe(false);
+      await clock.advance(1);
+      await fixture.whenStable();
+      expect(page.nextDisabled()).toBe(true);
+      expect(nextButton(fixture).disabled).toBe(true);
+    });
+
+    it('decides on the clock at the tap, even when the page could not redraw in time', async () => {
+      const clock = new FakeClock(NOW);
+      const { fixture, page, pushed } = await open({ navData: today, clock });
+      // A phone asleep over midnight wakes with its timers still to run.
+      clock.skip(toMidnight);
+      await page.gotoOrderPage();
+      expect(pushed).toEqual([]);
+      await fixture.whenStable();
+      expect(nextButton(fixture).disabled).toBe(true);
+    });
+
+    it('leaves no timer behind once the page is closed', async () => {
+      const clock = new FakeClock(NOW);
+      const { fixture } = await open({ navData: today, clock });
+      fixture.destroy();
+      expect(clock.pending()).toBe(0);
+    });
   });
 
   it('takes a notification without a fee record as no parameters', async () => {

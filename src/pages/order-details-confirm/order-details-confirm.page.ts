@@ -17,6 +17,7 @@ import {
 } from '../../app/rules/meal-month.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
+import { dayClock } from '../../providers/day-clock';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
 import { MealProvider } from '../../providers/meal.provider';
@@ -57,13 +58,9 @@ export class OrderDetailsConfirmPage implements OnInit {
     return start ? this.locale.formatDate(start, { month: 'long' }) : '';
   });
   readonly disclaimer = computed(() => this.getDisclaimer(this.locale.language()));
-  // Also while loading: the order page needs the menu (a one-choice menu is chosen for the parent).
-  readonly nextDisabled = computed(
-    () =>
-      this.loading() ||
-      this.lunchboxfee().status === 'paid' ||
-      !checkCutOffdate(this.lunchboxfee().cutoffdate, new Date(this.clock.now())),
-  );
+  // Open through the cut-off day: a page left open past midnight shows Next disabled by itself.
+  private readonly day = dayClock();
+  readonly nextDisabled = computed(() => this.closedAt(this.day.now()));
   readonly tall = computed(() => this.ratio() >= 2);
   readonly navBack = () => void this.navigation.pop();
 
@@ -73,12 +70,21 @@ export class OrderDetailsConfirmPage implements OnInit {
     void this.load();
   }
 
+  ionViewWillEnter(): void {
+    this.day.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.day.stop();
+  }
+
   getDisclaimer(language: string): string {
     return language === 'en' ? this.disclaimer_eng() : this.disclaimer_chi();
   }
 
   async gotoOrderPage(): Promise<void> {
-    if (this.leaving || this.nextDisabled()) return;
+    // Decided on the clock of the tap: a phone asleep over midnight may not have redrawn yet.
+    if (this.leaving || this.closedAt(this.day.read())) return;
     this.leaving = true;
     try {
       await this.navigation.push('OrderPage', {
@@ -88,6 +94,12 @@ export class OrderDetailsConfirmPage implements OnInit {
     } finally {
       this.leaving = false;
     }
+  }
+
+  /** Also while loading: the order page needs the menu (a one-choice menu is chosen for the parent). */
+  private closedAt(now: number): boolean {
+    const fee = this.lunchboxfee();
+    return this.loading() || fee.status === 'paid' || !checkCutOffdate(fee.cutoffdate, new Date(now));
   }
 
   private async load(): Promise<void> {

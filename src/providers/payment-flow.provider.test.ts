@@ -82,6 +82,7 @@ function setUp(
     recordId: 77,
     method: 'ZIPWAL',
     isPaying: { set: (value) => void paying.push(value) },
+    showing: async () => true,
     ...overrides,
   });
   return { flow: TestBed.inject(PaymentFlowProvider), log, pushed, asked, sdk, paying, page };
@@ -214,6 +215,33 @@ describe('PaymentFlowProvider.gotoPayment', () => {
       expect(log).not.toContain('getpaymentid');
       expect(log).toContain('loading closed');
       expect(pushed).toEqual(shown);
+    });
+  });
+
+  describe('once the paying page has been left', () => {
+    const left = { showing: async () => false } as Partial<PayingPage>;
+
+    it.each([
+      ['an open payment', OPEN],
+      ['a record paid already', { returnValueDTO: { status: 'SM09' } }],
+      ['an amount of 0', { ...OPEN, paymentAmount: 0 }],
+    ])('a late reply for %s opens no page and starts no channel', async (_, reply) => {
+      const { flow, log, pushed, paying, page } = setUp(reply as PaymentIdReply);
+      await flow.gotoPayment(page({ method: 'VISAMASTER', ...left }));
+      await flow.gotoPayment(page({ method: 'ZIPWAL', ...left }));
+      expect(pushed).toEqual([]);
+      expect(log).not.toContain('wallet');
+      expect(paying.at(-1)).toBe(false);
+    });
+
+    it("a channel's late answer opens no result page", async () => {
+      let showing = true;
+      const { flow, sdk, pushed, page } = setUp();
+      await flow.gotoPayment(page({ showing: async () => showing } as Partial<PayingPage>));
+      showing = false;
+      sdk['wallet'].success({ resultCode: '0' });
+      await flush();
+      expect(pushed).toEqual([]);
     });
   });
 

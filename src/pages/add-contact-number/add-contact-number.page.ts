@@ -18,7 +18,7 @@ import { TncModalDialog } from '../../components/tnc-modal/tnc-modal.dialog';
 import { debugLog } from '../../app/debug-log';
 import { checkContactNumber, countryCodeProblem } from '../../app/rules/contact-number.rules';
 import { AuthProvider } from '../../providers/auth.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { UtilProvider } from '../../providers/util.provider';
 
 const DEFAULT_COUNTRY_CODE = '852';
@@ -60,6 +60,7 @@ export class AddContactNumberPage implements OnInit {
   readonly ratio = signal(0);
   readonly navBack = () => void this.navigation.pop();
   private saving = false;
+  private readonly showing = pageShowing();
 
   ngOnInit(): void {
     this.ratio.set(window.innerHeight / window.innerWidth);
@@ -137,7 +138,8 @@ export class AddContactNumberPage implements OnInit {
       debugLog.error('contact number not saved', error);
       void this.util.presentToast('ConnectionError');
     }
-    await this.navigation.pop();
+    // Only while this page shows: the parent may have gone back already.
+    if (await this.showing()) await this.navigation.pop();
   }
 
   private numberErrors(control: AbstractControl<string>): ValidationErrors | null {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import type { AppConfig } from '../../app/models/account.models';
 import type { LunchboxFee, LunchboxFeeReply, MealMenuReply } from '../../app/models/meal.models';
 import { defaultAppConfig } from '../../app/rules/app-config.rules';
@@ -40,6 +40,8 @@ interface Setup {
   menu?: () => Observable<MealMenuReply>;
   config?: Partial<AppConfig>;
   clock?: FakeClock;
+  /** The configuration request made when the terms are missing; answers at once unless given. */
+  configuration?: () => Observable<unknown>;
 }
 
 async function open(setup: Setup) {
@@ -47,6 +49,7 @@ async function open(setup: Setup) {
   const pushed: Array<[string, unknown]> = [];
   const requests: string[] = [];
   let config: AppConfig = { ...defaultAppConfig(), ...(setup.config ?? terms) };
+  const nav = { showing: true };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -55,12 +58,14 @@ async function open(setup: Setup) {
         provide: AuthProvider,
         useValue: {
           getAppConfig: () => config,
-          setAppConfig: () => (config = { ...config }),
+          setAppConfig: (given?: Partial<AppConfig>) => (config = { ...config, ...given }),
           // The header's picture asks whether one was saved.
           getLocalPhotoPath: async () => null,
           getAppConfigurations: () => {
             requests.push('getappconfigurations');
-            return of({ returnValueDTO: OK, appConfigurationResultDTO: [] });
+            return (
+              setup.configuration ?? (() => of({ returnValueDTO: OK, appConfigurationResultDTO: [] }))
+            )();
           },
         },
       },
@@ -90,6 +95,7 @@ async function open(setup: Setup) {
         useValue: {
           pop: async () => void popped.push(true),
           push: async (page: string, data: unknown) => void pushed.push([page, data]),
+          isShowing: async () => nav.showing,
         },
       },
     ],
@@ -100,7 +106,7 @@ async function open(setup: Setup) {
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, popped, pushed, requests };
+  return { fixture, page: fixture.componentInstance, popped, pushed, requests, nav };
 }
 
 describe('OrderDetailsConfirmPage', () => {
@@ -185,6 +191,30 @@ describe('OrderDetailsConfirmPage', () => {
     const { popped, pushed } = await open(setup);
     expect(popped).toHaveLength(1);
     expect(pushed).toHaveLength(0);
+  });
+
+  it('does not go back for a failure that arrives after the parent has left the page', async () => {
+    const menuReply = new Subject<MealMenuReply>();
+    const { popped, nav } = await open({ navData: january, menu: () => menuReply });
+    // Back to the page below (the fee summary), before the menu's failure arrives.
+    nav.showing = false;
+    menuReply.error(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(popped).toEqual([]);
+  });
+
+  it('keeps Next disabled while the terms are still on their way, though the menu is in', async () => {
+    const configuration = new Subject<unknown>();
+    const { page, pushed } = await open({ navData: january, config: {}, configuration: () => configuration });
+    expect(page.mealMenu()).not.toBeNull();
+    expect(page.nextDisabled()).toBe(true);
+    await page.gotoOrderPage();
+    expect(pushed).toEqual([]);
+
+    configuration.next({ returnValueDTO: OK, appConfigurationResultDTO: terms });
+    configuration.complete();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.nextDisabled()).toBe(false);
   });
 
   it('asks for the configuration again when the terms have not arrived, before giving up', async () => {

@@ -21,7 +21,7 @@ import { dayClock } from '../../providers/day-clock';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
 import { MealProvider } from '../../providers/meal.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { listOf } from '../../app/rules/reply-list.rules';
 
 /**
@@ -50,6 +50,8 @@ export class OrderDetailsConfirmPage implements OnInit {
   readonly disclaimer_eng = signal('');
   readonly disclaimer_chi = signal('');
   readonly loading = signal(true);
+  /** Both the menu and the terms are in: the order page may open. */
+  private readonly ready = signal(false);
   readonly ratio = signal(0);
 
   readonly month = computed(() => {
@@ -65,6 +67,7 @@ export class OrderDetailsConfirmPage implements OnInit {
   readonly navBack = () => void this.navigation.pop();
 
   private leaving = false;
+  private readonly showing = pageShowing();
 
   ngOnInit(): void {
     void this.load();
@@ -96,10 +99,13 @@ export class OrderDetailsConfirmPage implements OnInit {
     }
   }
 
-  /** Also while loading: the order page needs the menu (a one-choice menu is chosen for the parent). */
+  /**
+   * Also until the menu and the terms are both in: the order page needs the menu (a one-choice menu is
+   * chosen for the parent), and terms that fail later would close this page.
+   */
   private closedAt(now: number): boolean {
     const fee = this.lunchboxfee();
-    return this.loading() || fee.status === 'paid' || !checkCutOffdate(fee.cutoffdate, new Date(now));
+    return !this.ready() || fee.status === 'paid' || !checkCutOffdate(fee.cutoffdate, new Date(now));
   }
 
   private async load(): Promise<void> {
@@ -111,8 +117,10 @@ export class OrderDetailsConfirmPage implements OnInit {
 
     this.loading.set(true);
     const [terms, menu] = await Promise.all([this.loadTerms(), this.loadMenu(fee.mealmenuid)]);
-    if (terms && menu) this.loading.set(false);
-    else this.goBack('terms or menu missing');
+    if (terms && menu) {
+      this.loading.set(false);
+      this.ready.set(true);
+    } else await this.goBack('terms or menu missing');
   }
 
   /** The fees afresh from the server (the cache may be stale after a payment). */
@@ -162,8 +170,9 @@ export class OrderDetailsConfirmPage implements OnInit {
     }
   }
 
-  private goBack(reason: string): void {
+  /** Only while this page shows: the parent may have gone back already, or on to another page. */
+  private async goBack(reason: string): Promise<void> {
     debugLog.log('order details closed:', reason);
-    void this.navigation.pop();
+    if (await this.showing()) await this.navigation.pop();
   }
 }

@@ -85,8 +85,15 @@ describe('AddContactNumberPage', () => {
   it('Save with the terms unticked reveals the message and sends nothing', async () => {
     const { page, sent } = await open(OK, PROFILE);
     await page.onSubmit();
-    expect(page.numberMessage()).toBe('INVALID_CONTACT_NUMBER');
+    // The number check has not run yet: the untouched number is only missing.
+    expect(page.numberMessage()).toBe('INVALID_REQUIRED');
     expect(page.validateForm()).toBe(false);
+    expect(sent).toEqual([]);
+
+    // Ticked, Save runs the number check, for which an empty 852 number is a wrong one.
+    page.isChecked.set(true);
+    await page.onSubmit();
+    expect(page.numberMessage()).toBe('INVALID_CONTACT_NUMBER');
     expect(sent).toEqual([]);
   });
 

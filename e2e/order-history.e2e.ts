@@ -305,8 +305,11 @@ test.describe('cancelling', () => {
     await expectPanelShows(page, first);
     await cancelShown();
     await expect(calendarDay(page, first)).toHaveAccessibleName(`${dayName(first)}, Order cancelled`);
-    await expect.poll(() => dotColour(calendarDay(page, first))).toBe(TOKENS.cancelled);
     await expectPanelShows(page, first);
+    // Once another day is picked, the first day's dot shows grey (a picked day's dot is white).
+    await calendarDay(page, third).click();
+    await expectPanelShows(page, third);
+    await expect.poll(() => dotColour(calendarDay(page, first))).toBe(TOKENS.cancelled);
 
     await page.getByRole('button', { name: 'Show as a list' }).click();
     const row = page.locator('order-history-list li').nth(2);

@@ -211,7 +211,9 @@ const SCREENS: Record<string, Screen> = {
           ),
         );
       expect(selected).toHaveLength(1);
-      expect(selected[0]).toContain(heading!.trim());
+      // The panel writes the day first ("4 January 2027"); the day names read "Monday, January 4, 2027".
+      const [day, month, year] = heading!.trim().split(' ');
+      expect(selected[0]).toContain(`${month} ${day}, ${year}`);
     },
   },
   'order history list': {

@@ -91,6 +91,23 @@ test.describe('contact number', () => {
     await expect(contact(page)).toHaveCount(0);
   });
 
+  test('Save at once, with nothing filled in, asks for the fields; ticked, it finds the number wrong', async ({
+    openApp,
+    server,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await openSummary(page);
+    await summary(page).getByRole('button', { name: 'Confirm' }).click();
+    const numberMessage = contact(page).locator('#number-message');
+    await expect(numberMessage).toHaveText('');
+    await contact(page).getByRole('button', { name: 'Save' }).click();
+    await expect(numberMessage).toHaveText(REQUIRED);
+    await contact(page).getByRole('checkbox').click();
+    await contact(page).getByRole('button', { name: 'Save' }).click();
+    await expect(numberMessage).toHaveText(INVALID);
+    expect(await server.requestsTo('updatestudentuserprofile')).toHaveLength(0);
+  });
+
   test('in Chinese, and the terms modal: the information page from here, the terms from the summary', async ({
     openApp,
   }) => {

@@ -1,5 +1,8 @@
 import { expectAccessible } from './support/axe';
 import { DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
+import { openHistory } from './support/history';
+import { openDialog } from './support/ordering';
+import { orderNextMonth, summaryPage } from './support/paying';
 
 const UPDATE_TITLE = 'New Version Available';
 const NOT_SECURE = 'Cannot establish a secure connection with server. Please try again later.';
@@ -79,5 +82,48 @@ test.describe('certificate check', () => {
     await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('the back button and overlays', () => {
+  test('closes the terms and then the method chooser on the order summary before it leaves the page', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await orderNextMonth(page);
+    const summary = summaryPage(page);
+
+    await openDialog(page, summary.getByRole('button', { name: 'Terms and Conditions' }));
+    await device.backButton(page);
+    await expect(page.locator('tnc-modal')).toHaveCount(0);
+    await expect(summary).toBeVisible();
+
+    await summary.locator('.chosen-method').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await device.backButton(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(summary).toBeVisible();
+
+    await device.backButton(page);
+    await expect(summary).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('closes the cancel confirmation as "No" would, and leaves the order as it was', async ({
+    openApp,
+    server,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await openHistory(page, 1033);
+    const history = page.locator('page-order-history');
+    const cancel = history.getByRole('button', { name: 'Cancel my order' });
+    await cancel.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Confirm cancel?');
+    await device.backButton(page);
+    await expect(alert).toHaveCount(0);
+    await expect(cancel).toBeVisible();
+    expect(await server.requestsTo('cancelmealorder')).toHaveLength(0);
   });
 });

@@ -24,6 +24,18 @@ test.describe('messages', () => {
       'Art workshop fee',
     ]);
     await expect(list.locator('.tag')).toHaveText(['Payment Completed', 'Payment', 'Normal', 'Payment']);
+    // Each kind in its own colour, with black text, which reads on all three.
+    const colours = await list
+      .locator('.tag')
+      .evaluateAll((tags) =>
+        tags.map((tag) => [getComputedStyle(tag).backgroundColor, getComputedStyle(tag).color]),
+      );
+    expect(colours).toEqual([
+      ['rgb(66, 170, 206)', 'rgb(0, 0, 0)'],
+      ['rgb(219, 53, 144)', 'rgb(0, 0, 0)'],
+      ['rgb(128, 170, 63)', 'rgb(0, 0, 0)'],
+      ['rgb(219, 53, 144)', 'rgb(0, 0, 0)'],
+    ]);
     await expect(list.locator('.new')).toHaveText(['NEW', 'NEW', '', '']);
     await expect(list.locator('h2.month')).toHaveText(/^\w+ \d{4} $/);
     await expect.poll(() => appStorage(page, 'unreadMessage')).toBe(2);
@@ -55,7 +67,10 @@ test.describe('messages', () => {
     const card = page.locator('page-message .card', { hasText: 'Season greetings' });
     const tag = card.locator('.tag');
     await expect(tag).toHaveText('No key');
-    expect(await tag.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(59, 42, 32)');
+    expect(
+      await tag.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]),
+    ).toEqual(['rgb(55, 52, 71)', 'rgb(255, 255, 255)']);
+    await expectAccessible(page, 'message list with an unknown kind');
   });
 
   test('in Chinese', async ({ openApp }) => {

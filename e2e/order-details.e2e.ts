@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { CHINESE, DEMO, ENGLISH, MISSED_CUTOFF, device, expect, signIn, test } from './support/fixtures';
 import { ORDER_TERMS, monthName, nextMonth, nextMonthFee, tapOrderButton } from './support/ordering';
+import { openFeeSummary } from './support/paying';
 
 test.describe('order details', () => {
   test('the order button shows next month, its menu days, fee, cut-off and the terms in English', async ({
@@ -65,6 +66,45 @@ test.describe('order details', () => {
     await expect(page.locator('ion-toast')).toContainText('The menu is not available.');
     await expect(page.locator('page-order-details-confirm')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
+  });
+
+  test('a menu that fails after the parent has gone back leaves the fee summary where it is', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await openFeeSummary(page);
+    // The menu's answer, a refusal, is held until the parent has gone back.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/getmealmenu',
+      async (route) => {
+        await held;
+        await route.fulfill({
+          json: { returnValueDTO: { status: 'SV03', msg: 'The menu is not available.' } },
+        });
+      },
+      { times: 1 },
+    );
+    const summary = page.locator('page-summary');
+    const openFee = summary.locator('.fee:enabled').first();
+    await openFee.click();
+    const details = page.locator('page-order-details-confirm');
+    await expect(details.locator('ion-spinner')).toBeVisible();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(details).toHaveCount(0);
+
+    const failed = page.waitForEvent('console', (message) => message.text().includes('order details closed'));
+    release();
+    await failed;
+    await expect(page.locator('ion-toast')).toContainText('The menu is not available.');
+    // Still the fee summary: a fee opens the order details again, and back returns to it.
+    await openFee.click();
+    await expect(details.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(details).toHaveCount(0);
+    await expect(summary.locator('.fee').first()).toBeVisible();
   });
 
   test('a month past its cut-off is shown with Next disabled', async ({ openApp, server }) => {

@@ -23,14 +23,14 @@ const thisMonthDays = weekdaysOf(thisMonth);
 const nextMonthDays = weekdaysOf(nextMonth);
 
 const asDate = (day: string) => new Date(`${day}T00:00:00`);
-const format = (day: string, locale: Locale, options: Intl.DateTimeFormatOptions) =>
+const format = (day: string, locale: Locale | 'en-GB', options: Intl.DateTimeFormatOptions) =>
   new Intl.DateTimeFormat(locale, { ...options, numberingSystem: 'latn' }).format(asDate(day));
 /** The name a screen reader gives a calendar day (before what it holds). */
 const dayName = (day: string, locale: Locale = 'en-US') =>
   format(day, locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-/** The panel's heading. */
+/** The panel's heading: day, month and year, in this order in English ("4 January 2027"). */
 const longDate = (day: string, locale: Locale = 'en-US') =>
-  format(day, locale, { day: 'numeric', month: 'long', year: 'numeric' });
+  format(day, locale === 'en-US' ? 'en-GB' : locale, { day: 'numeric', month: 'long', year: 'numeric' });
 const monthName = (day: string, locale: Locale = 'en-US') => format(day, locale, { month: 'long' });
 
 const TOKENS = { ordered: 'rgb(59, 42, 32)', cancelled: 'rgb(154, 166, 178)' };
@@ -287,6 +287,37 @@ test.describe('cancelling', () => {
     await page.getByRole('button', { name: 'Show as a calendar' }).click();
     await expect(calendarDay(page, day)).toHaveAccessibleName(`${dayName(day)}, Order cancelled`);
     expect(await dotColour(calendarDay(page, day))).toBe(TOKENS.cancelled);
+  });
+
+  test('a cancellation shows at once in the calendar and in the list under the panel', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await openHistory(page, NEXT_MONTH_ONLY);
+    // The second day was cancelled already.
+    const [first, , third] = nextMonthDays;
+    const cancelShown = async () => {
+      await panel(page).getByRole('button', { name: 'Cancel my order' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await expect(panel(page)).toContainText('Order cancelled');
+    };
+
+    await expectPanelShows(page, first);
+    await cancelShown();
+    await expect(calendarDay(page, first)).toHaveAccessibleName(`${dayName(first)}, Order cancelled`);
+    await expectPanelShows(page, first);
+    // Once another day is picked, the first day's dot shows grey (a picked day's dot is white).
+    await calendarDay(page, third).click();
+    await expectPanelShows(page, third);
+    await expect.poll(() => dotColour(calendarDay(page, first))).toBe(TOKENS.cancelled);
+
+    await page.getByRole('button', { name: 'Show as a list' }).click();
+    const row = page.locator('order-history-list li').nth(2);
+    await row.locator('.order-box').click();
+    await expectPanelShows(page, third);
+    await expect(row).not.toContainText('Order cancelled');
+    await cancelShown();
+    await expect(row).toContainText('Order cancelled');
   });
 
   test("a cancellation the server refuses leaves the order as it was, with the server's text", async ({

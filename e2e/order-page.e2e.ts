@@ -151,12 +151,14 @@ test.describe('order page', () => {
       await page.mouse.click(10, 10);
       await expect(legend).toHaveCount(0);
 
-      // Leaving the page closes a legend still open.
+      // The back button closes a legend still open, and only then leaves the page.
       await page.locator('page-order').getByRole('button', { name: texts.button, exact: true }).click();
       await expect(legend).toBeVisible();
       await device.backButton(page);
-      await expect(page.locator('page-order')).toHaveCount(0);
       await expect(legend).toHaveCount(0);
+      await expect(page.locator('page-order')).toBeVisible();
+      await device.backButton(page);
+      await expect(page.locator('page-order')).toHaveCount(0);
     });
   }
 });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { CHINESE, ENGLISH, expect, test } from './support/fixtures';
+import { CHINESE, ENGLISH, device, expect, test } from './support/fixtures';
+import { openDialog } from './support/ordering';
 import { openProfile, openSettings } from './support/profile';
 
 const storedLanguage = (page: Page) =>
@@ -59,6 +60,22 @@ test.describe('settings page', () => {
     await page.reload();
     await languageStepDone(server);
     await expect(page.locator('page-home bottom-tab')).toContainText('個人資料');
+  });
+
+  test('the back button closes the terms first, and only then leaves the settings', async ({ openApp }) => {
+    const page = await openApp({ plang: ENGLISH });
+    await openProfile(page);
+    await openSettings(page, 'Settings');
+    await openDialog(page, page.getByRole('button', { name: 'Terms and Conditions' }));
+    await expect(page.locator('tnc-modal iframe')).toBeVisible();
+
+    await device.backButton(page);
+    await expect(page.locator('tnc-modal')).toHaveCount(0);
+    await expect(page.locator('page-settings')).toBeVisible();
+
+    await device.backButton(page);
+    await expect(page.locator('page-settings')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
   });
 
   test('the terms row opens the caterer page of the language in force at the tap', async ({ openApp }) => {

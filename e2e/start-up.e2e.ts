@@ -94,6 +94,8 @@ test.describe('signing in', () => {
     await signIn(page, { loginId: DEMO.loginId, password: 'Wrong12345' });
     await expect(page.locator('ion-toast')).toContainText('Incorrect login e-mail or password.');
     await expect(page.getByPlaceholder('Username')).toHaveValue(DEMO.loginId);
+    // The toast comes with the reply: the first try is over once its loading indicator has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await signIn(page);
     await expect(page.getByText(DEMO.studentName)).toBeVisible();
   });

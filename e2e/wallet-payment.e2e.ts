@@ -32,10 +32,11 @@ test.describe('a month paid by the wallet', () => {
     await sandboxSheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
     const result = resultPage(page);
-    const payment = await lastPayment(server);
     await expect(result.getByRole('heading', { name: 'Thank You' })).toBeFocused();
     await expect(result.getByText('Payment Confirmed')).toBeVisible();
     await expect(result.getByText('Reference Number')).toBeVisible();
+    // Read once the result shows: right after the tap the wallet may not have told the server yet.
+    const payment = await lastPayment(server);
     await expect(result.getByText(payment.paymentid, { exact: true })).toBeVisible();
     expect(payment.status).toBe('COMPLETED');
     await expect(result.getByRole('button', { name: 'Back' })).toHaveCount(0);

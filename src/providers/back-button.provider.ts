@@ -1,11 +1,22 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { debugLog } from '../app/debug-log';
+import { OverlayOnTop, backOnOverlay } from '../app/rules/back-button.rules';
+
+/** Ionic's overlays that a back button can close (toasts are not among them). */
+const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+
+type OverlayElement = HTMLElement &
+  OverlayOnTop & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /**
- * The hardware back button: one app-wide action, which a page may override while it is showing
- * (the latest override wins until it is released).
+ * The hardware back button: it closes the overlay on top first (alert, sheet, modal); otherwise one
+ * app-wide action runs, which a page may override while it is showing (the latest override wins until
+ * it is released).
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonProvider {
+  private readonly document = inject(DOCUMENT);
   private defaultAction: () => void = () => undefined;
   private readonly overrides: Array<() => void> = [];
 
@@ -23,6 +34,24 @@ export class BackButtonProvider {
   }
 
   press(): void {
+    const overlay = this.overlayOnTop();
+    if (overlay) {
+      const action = backOnOverlay(overlay);
+      if (action !== 'keep') {
+        overlay
+          .dismiss(undefined, action)
+          .catch((error: unknown) => debugLog.error('overlay not closed', error));
+      }
+      return;
+    }
     (this.overrides.at(-1) ?? this.defaultAction)();
+  }
+
+  /** The overlay shown last, as Ionic counts them: presented and not on its way out. */
+  private overlayOnTop(): OverlayElement | undefined {
+    const shown = [...this.document.querySelectorAll<OverlayElement>(OVERLAYS)].filter(
+      (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+    );
+    return shown.at(-1);
   }
 }

@@ -14,6 +14,9 @@ export interface LocaleChoice {
 const COOKIE = 'velmoLocale';
 const DEFAULT: LocaleChoice = { language: 'en', country: 'US' };
 const HTML_LANG: Record<Language, string> = { en: 'en', zh: 'zh-Hant-HK' };
+/** Where a long date is written day first in English ("20 April 2019"), as US English does not. */
+const DAY_FIRST: Record<Language, string> = { en: 'en-GB', zh: 'zh-HK' };
+const LONG_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
 /** Parses the remembered locale cookie value ("en-US;HKD"); anything else gives nothing. */
 export function parseRememberedLocale(cookieHeader: string): LocaleChoice | null {
@@ -81,17 +84,22 @@ export class LocaleProvider {
 
   /** A date for the current locale; day numbers always in Western digits. */
   formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
-    return this.formatter(options).format(date);
+    return this.formatter(options, this.localeCode()).format(date);
+  }
+
+  /** Day, long month name and year, in this order in English ("20 April 2019"). */
+  formatDayMonthYear(date: Date): string {
+    return this.formatter(LONG_DATE, DAY_FIRST[this.language()]).format(date);
   }
 
   // Making a formatter costs far more than using one, and long lists format thousands of dates.
   private readonly formatters = new Map<string, Intl.DateTimeFormat>();
 
-  private formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-    const key = `${this.localeCode()} ${JSON.stringify(options)}`;
+  private formatter(options: Intl.DateTimeFormatOptions, locale: string): Intl.DateTimeFormat {
+    const key = `${locale} ${JSON.stringify(options)}`;
     let formatter = this.formatters.get(key);
     if (!formatter) {
-      formatter = new Intl.DateTimeFormat(this.localeCode(), { ...options, numberingSystem: 'latn' });
+      formatter = new Intl.DateTimeFormat(locale, { ...options, numberingSystem: 'latn' });
       this.formatters.set(key, formatter);
     }
     return formatter;

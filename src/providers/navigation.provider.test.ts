@@ -10,3 +10,45 @@ describe('NavigationProvider', () => {
     expect(await navigation.depth()).toBe(pages);
   });
 });
+
+describe('NavigationProvider.isShowing', () => {
+  /** A stack of page elements whose changes finish only when the test lets them. */
+  function fakeStack() {
+    const views: Array<{ element: Element }> = [];
+    const waiting: Array<() => void> = [];
+    const later = (change: () => void) =>
+      new Promise<boolean>((resolve) =>
+        waiting.push(() => {
+          change();
+          resolve(true);
+        }),
+      );
+    const nav = {
+      getActive: async () => views.at(-1),
+      pop: () => later(() => views.pop()),
+    };
+    const finish = async () => {
+      waiting.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    return { nav: nav as unknown as NavStack, views, finish };
+  }
+
+  it('answers for the page on top, and false for a page being left or already gone', async () => {
+    const { nav, views, finish } = fakeStack();
+    const navigation = TestBed.inject(NavigationProvider);
+    navigation.attach(nav, 'HomePage');
+    const below = document.createElement('page-summary');
+    const page = document.createElement('page-order-details-confirm');
+    views.push({ element: below }, { element: page });
+    expect(await navigation.isShowing(page)).toBe(true);
+    expect(await navigation.isShowing(below)).toBe(false);
+
+    // Asked while the back transition still runs: the answer waits for it.
+    void navigation.pop();
+    const answer = navigation.isShowing(page);
+    await finish();
+    expect(await answer).toBe(false);
+    expect(await navigation.isShowing(below)).toBe(true);
+  });
+});

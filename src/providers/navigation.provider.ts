@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { ElementRef, Injectable, Injector, Type, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
 import { PAGES, PageEntry, PageName } from '../app/pages.registry';
 
@@ -8,7 +8,7 @@ export interface NavStack {
   pop(opts?: NavOptions | null): Promise<boolean>;
   popTo(index: number, opts?: NavOptions | null): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
-  getActive(): Promise<{ component: unknown; params?: unknown } | undefined>;
+  getActive(): Promise<{ component: unknown; params?: unknown; element?: unknown } | undefined>;
   getPrevious(): Promise<{ component: unknown; params?: unknown } | undefined>;
   getByIndex(index: number): Promise<unknown>;
 }
@@ -29,24 +29,37 @@ export class NavigationProvider {
   private nav?: NavStack;
   private rootPage: PageName = 'HomePage';
   private readonly loaded = new Map<unknown, PageName>();
+  /** Stack changes asked for and not finished yet (a page's code may still be loading). */
+  private readonly moving = new Set<Promise<unknown>>();
 
   attach(nav: NavStack, rootPage: PageName): void {
     this.nav = nav;
     this.rootPage = rootPage;
   }
 
-  async push(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
-    const component = await this.enter(page);
-    return component ? this.stack().push(component, { navData }, options) : false;
+  push(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
+    return this.track(async () => {
+      const component = await this.enter(page);
+      return component ? this.stack().push(component, { navData }, options) : false;
+    });
   }
 
   pop(options?: TransitionOptions): Promise<boolean> {
-    return this.stack().pop(options);
+    return this.track(async () => this.stack().pop(options));
   }
 
   /** Goes back to the page at `index` of the stack (0 is the root), removing the pages above it. */
   popTo(index: number, options?: TransitionOptions): Promise<boolean> {
-    return this.stack().popTo(index, options);
+    return this.track(async () => this.stack().popTo(index, options));
+  }
+
+  /**
+   * Whether the page with this element is the one showing, once every stack change asked for has
+   * run: a page that has been left (or is being left) must not act on a reply that arrives late.
+   */
+  async isShowing(element: Element): Promise<boolean> {
+    while (this.moving.size > 0) await Promise.allSettled([...this.moving]);
+    return (await this.nav?.getActive())?.element === element;
   }
 
   /** How many pages the stack holds; the page on top is at this number minus one. */
@@ -58,9 +71,11 @@ export class NavigationProvider {
     return length;
   }
 
-  async setRoot(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
-    const component = await this.enter(page);
-    return component ? this.stack().setRoot(component, { navData }, options) : false;
+  setRoot(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
+    return this.track(async () => {
+      const component = await this.enter(page);
+      return component ? this.stack().setRoot(component, { navData }, options) : false;
+    });
   }
 
   /** Empties the stack and sets the root page again (its guard decides what shows). */
@@ -80,6 +95,14 @@ export class NavigationProvider {
     return (await this.activePage()) === page;
   }
 
+  private track<T>(change: () => Promise<T>): Promise<T> {
+    const running = change();
+    this.moving.add(running);
+    const done = () => void this.moving.delete(running);
+    running.then(done, done);
+    return running;
+  }
+
   private async enter(page: PageName): Promise<Type<unknown> | null> {
     const entry: PageEntry = PAGES[page];
     // Decided before the page's code is fetched: a refused page costs no download.
@@ -97,4 +120,14 @@ export class NavigationProvider {
     if (!this.nav) throw new Error('navigation used before the root view exists');
     return this.nav;
   }
+}
+
+/**
+ * For the page being built (call it in a field initializer): asks whether this page is still the one
+ * showing. A page acts on a late reply by navigating only while it is.
+ */
+export function pageShowing(): () => Promise<boolean> {
+  const navigation = inject(NavigationProvider);
+  const host: HTMLElement = inject(ElementRef).nativeElement;
+  return () => navigation.isShowing(host);
 }

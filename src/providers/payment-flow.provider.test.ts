@@ -82,6 +82,7 @@ function setUp(
     recordId: 77,
     method: 'ZIPWAL',
     isPaying: { set: (value) => void paying.push(value) },
+    showing: async () => true,
     ...overrides,
   });
   return { flow: TestBed.inject(PaymentFlowProvider), log, pushed, asked, sdk, paying, page };
@@ -123,6 +124,47 @@ describe('PaymentFlowProvider.gotoPayment', () => {
     await flow.gotoPayment(page({ method: 'VISAMASTER' }));
     expect(pushed).toEqual([{ page: 'PaymentconfirmPage', data: { msg: 'PAY-1', type: 'M' } }]);
     expect(log).not.toContain('wallet');
+  });
+
+  it.each([
+    ['the number 0', 0],
+    ['the text "0"', '0'],
+    ['the text "0.00"', '0.00'],
+  ])('an amount of %s is nothing to pay', async (_, paymentAmount) => {
+    const { flow, pushed, page } = setUp({ ...OPEN, paymentAmount } as unknown as PaymentIdReply);
+    await flow.gotoPayment(page());
+    expect(pushed).toEqual([{ page: 'PaymentconfirmPage', data: { msg: 'PAY-1', type: 'M' } }]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['blank', ' '],
+    ['not a number', 'abc'],
+    ['a list', []],
+  ])('an amount that is %s shows the failure look and calls no channel', async (_, paymentAmount) => {
+    for (const base of [PAYING_PAGES.notice, PAYING_PAGES.message, PAYING_PAGES.orderSummary]) {
+      TestBed.resetTestingModule();
+      const { flow, log, pushed, paying, page } = setUp({
+        ...OPEN,
+        paymentAmount,
+      } as unknown as PaymentIdReply);
+      await flow.gotoPayment(page({ ...base, method: 'VISAMASTER' }));
+      expect(pushed).toEqual([
+        {
+          page: 'PaymentconfirmPage',
+          data: {
+            msg: 'PAY-1',
+            type: base.type,
+            paymentFailed: true,
+            ...(base.okLeadsTo === 'payer' ? { payingPageIndex: 2 } : {}),
+          },
+        },
+      ]);
+      expect(log.filter((e) => ['wallet', 'alipay', 'wechat', 'fps'].includes(e))).toEqual([]);
+      expect(paying.at(-1)).toBe(false);
+    }
   });
 
   it('a card payment opens the status page with the card page address', async () => {
@@ -173,6 +215,33 @@ describe('PaymentFlowProvider.gotoPayment', () => {
       expect(log).not.toContain('getpaymentid');
       expect(log).toContain('loading closed');
       expect(pushed).toEqual(shown);
+    });
+  });
+
+  describe('once the paying page has been left', () => {
+    const left = { showing: async () => false } as Partial<PayingPage>;
+
+    it.each([
+      ['an open payment', OPEN],
+      ['a record paid already', { returnValueDTO: { status: 'SM09' } }],
+      ['an amount of 0', { ...OPEN, paymentAmount: 0 }],
+    ])('a late reply for %s opens no page and starts no channel', async (_, reply) => {
+      const { flow, log, pushed, paying, page } = setUp(reply as PaymentIdReply);
+      await flow.gotoPayment(page({ method: 'VISAMASTER', ...left }));
+      await flow.gotoPayment(page({ method: 'ZIPWAL', ...left }));
+      expect(pushed).toEqual([]);
+      expect(log).not.toContain('wallet');
+      expect(paying.at(-1)).toBe(false);
+    });
+
+    it("a channel's late answer opens no result page", async () => {
+      let showing = true;
+      const { flow, sdk, pushed, page } = setUp();
+      await flow.gotoPayment(page({ showing: async () => showing } as Partial<PayingPage>));
+      showing = false;
+      sdk['wallet'].success({ resultCode: '0' });
+      await flush();
+      expect(pushed).toEqual([]);
     });
   });
 

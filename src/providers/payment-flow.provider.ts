@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { PaymentMethodCode } from '../app/app.constants';
 import { debugLog } from '../app/debug-log';
 import { AppEnvironment } from '../app/environments/environment';
+import type { PageName } from '../app/pages.registry';
 import {
   PaymentConfirmData,
   PaymentDetails,
@@ -14,6 +15,7 @@ import {
   ChannelOutcome,
   alipayOutcome,
   chooseChannel,
+  readAmount,
   walletOutcome,
   wechatPayRequest,
   wireMethod,
@@ -47,6 +49,8 @@ export interface PayingPage {
   okLeadsTo: 'payer' | 'root';
   /** Runs first on every press, under the loading indicator (the order summary submits its orders). */
   before?: () => Promise<BeforePayment>;
+  /** Whether the paying page still shows (`pageShowing()`): a late reply opens nothing over another page. */
+  showing: () => Promise<boolean>;
 }
 
 /** The fixed part of each paying page's record. */
@@ -60,6 +64,7 @@ export const PAYING_PAGES = {
 interface ResultRoute {
   type: PaymentType;
   payingPageIndex?: number;
+  showing: () => Promise<boolean>;
 }
 
 const FPS_RETURN = 'FPSAPP2APP';
@@ -88,9 +93,12 @@ export class PaymentFlowProvider {
       const route: ResultRoute = {
         type: page.type,
         payingPageIndex: page.okLeadsTo === 'payer' ? (await this.navigation.depth()) - 1 : undefined,
+        showing: page.showing,
       };
       const payment = await this.prepare(page, route);
-      if (payment) this.startChannel(page.method, payment, route);
+      if (!payment) return;
+      if (await page.showing()) this.startChannel(page.method, payment, route);
+      else debugLog.log('payment not started: the paying page was left');
     } catch (error) {
       debugLog.error('payment not started', error);
     } finally {
@@ -117,7 +125,7 @@ export class PaymentFlowProvider {
    */
   async getPaymentId(
     page: PayingPage,
-    route: ResultRoute = { type: page.type },
+    route: ResultRoute = { type: page.type, showing: page.showing },
   ): Promise<PaymentDetails | null> {
     const method = wireMethod(page.method);
     let reply: PaymentIdReply;
@@ -135,7 +143,7 @@ export class PaymentFlowProvider {
     if (status !== '000') return null;
     const payment: PaymentDetails = {
       paymentId: reply.paymentId ?? '',
-      paymentAmount: Number(reply.paymentAmount ?? 0),
+      paymentAmount: readAmount(reply.paymentAmount),
       sdkData: reply.sdkData ?? '',
       paymentUrl: reply.paymentUrl ?? '',
       fpsQrcUrl: '',
@@ -175,11 +183,15 @@ export class PaymentFlowProvider {
     };
 
     switch (chooseChannel(paymentAmount, method)) {
+      case 'amount-unreadable':
+        debugLog.error('payment amount not readable');
+        void this.showFailed(route, paymentId);
+        return;
       case 'nothing-due':
         void this.showConfirmed(route, paymentId);
         return;
       case 'card':
-        void this.navigation.push('PaymentstatusPage', {
+        void this.show(route, 'PaymentstatusPage', {
           url: payment.paymentUrl,
           isPayment: true,
           paymentType: route.type,
@@ -219,7 +231,8 @@ export class PaymentFlowProvider {
         start(() =>
           this.util.doZipwalSinglePayment(
             paymentId,
-            paymentAmount,
+            // Readable here: chooseChannel turns an unreadable amount away before any channel.
+            paymentAmount as number,
             (result) => finish(walletOutcome(result, 'success')),
             (result) => finish(walletOutcome(result, 'error')),
           ),
@@ -228,8 +241,15 @@ export class PaymentFlowProvider {
     }
   }
 
+  /** A result page, over the paying page only: a channel may answer after the parent has left it. */
+  private async show(route: ResultRoute, page: PageName, data: object): Promise<boolean> {
+    if (await route.showing()) return this.navigation.push(page, data);
+    debugLog.log('payment result not shown: the paying page was left', page);
+    return false;
+  }
+
   private showConfirmed(route: ResultRoute, reference: string): Promise<boolean> {
-    return this.navigation.push('PaymentconfirmPage', {
+    return this.show(route, 'PaymentconfirmPage', {
       msg: reference,
       type: route.type,
       payingPageIndex: route.payingPageIndex,
@@ -237,7 +257,7 @@ export class PaymentFlowProvider {
   }
 
   private showFailed(route: ResultRoute, paymentId: string): Promise<boolean> {
-    return this.navigation.push('PaymentconfirmPage', {
+    return this.show(route, 'PaymentconfirmPage', {
       msg: paymentId,
       type: route.type,
       paymentFailed: true,
@@ -247,7 +267,7 @@ export class PaymentFlowProvider {
 
   /** A result that is not final yet: polled like an FPS payment, from now. */
   private showStatus(route: ResultRoute, paymentId: string): Promise<boolean> {
-    return this.navigation.push('PaymentstatusPage', {
+    return this.show(route, 'PaymentstatusPage', {
       isFPSApp2AppPayment: true,
       paymentId,
       paymentType: route.type,

@@ -40,6 +40,11 @@ export class FakeClock implements Pick<ClockProvider, 'now' | 'setTimeout' | 'de
     return this.timers.length;
   }
 
+  /** Moves time forward by `ms` without running any timer, as on a phone asleep. */
+  skip(ms: number): void {
+    this.time += ms;
+  }
+
   /** Moves time forward by `ms`, running every timer that falls due (and what their replies set off). */
   async advance(ms: number): Promise<void> {
     const end = this.time + ms;

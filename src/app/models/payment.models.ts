@@ -5,7 +5,8 @@ export type PaymentType = 'L' | 'N' | 'M';
 
 export interface PaymentIdReply extends ServerReply {
   paymentId?: string;
-  paymentAmount?: number;
+  /** A number, though a faulty reply may carry anything here (see `readAmount`). */
+  paymentAmount?: unknown;
   sdkData?: string;
   paymentUrl?: string;
   fpsQrcUrl?: string;
@@ -79,7 +80,8 @@ export interface WechatPayRequest {
 /** What "/getpaymentid" gave for one payment, as the channels use it. */
 export interface PaymentDetails {
   paymentId: string;
-  paymentAmount: number;
+  /** null when the reply's amount could not be read. */
+  paymentAmount: number | null;
   sdkData: string;
   paymentUrl: string;
   /** The FPS payment link, kept only when its signature held. */

@@ -1,4 +1,4 @@
-import { checkContactNumber, countryCodeProblem } from './contact-number.rules';
+import { checkContactNumber, contactNumberProblem, countryCodeProblem } from './contact-number.rules';
 
 describe('checkContactNumber', () => {
   it.each([
@@ -18,6 +18,19 @@ describe('checkContactNumber', () => {
     ['186', '91234567', null],
   ] as const)('country code %s with %j: %s', (countryCode, contactNumber, expected) => {
     expect(checkContactNumber(countryCode, contactNumber)).toBe(expected);
+  });
+});
+
+describe('contactNumberProblem', () => {
+  it.each([
+    ['', 'required'],
+    ['12345', 'invalid'],
+    ['123456', null],
+    ['13812345678', null],
+    ['138123456789', 'invalid'],
+    ['9123456a', 'invalid'],
+  ] as const)('%j: %s, whatever the country code', (contactNumber, expected) => {
+    expect(contactNumberProblem(contactNumber)).toBe(expected);
   });
 });
 

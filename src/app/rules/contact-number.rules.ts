@@ -11,12 +11,18 @@ export function countryCodeProblem(countryCode: string): FieldProblem {
   return (CONTACT_COUNTRY_CODES as readonly string[]).includes(countryCode) ? null : 'invalid';
 }
 
+/** The number's own rules: required, 6 to 11 digits. */
+export function contactNumberProblem(contactNumber: string): FieldProblem {
+  if (contactNumber === '') return 'required';
+  return /^\d{6,11}$/.test(contactNumber) ? null : 'invalid';
+}
+
 /**
- * The number check: with 852 or 853 anything but eight characters is a wrong number (even an empty
- * one); otherwise the number's own rules decide: required, 6 to 11 digits.
+ * The number check, run on keystrokes, on leaving the country code and by Save: with 852 or 853
+ * anything but eight characters is a wrong number (even an empty one); otherwise the number's own
+ * rules decide.
  */
 export function checkContactNumber(countryCode: string, contactNumber: string): FieldProblem {
   if (EIGHT_DIGITS.has(countryCode) && contactNumber.length !== 8) return 'invalid';
-  if (contactNumber === '') return 'required';
-  return /^\d{6,11}$/.test(contactNumber) ? null : 'invalid';
+  return contactNumberProblem(contactNumber);
 }

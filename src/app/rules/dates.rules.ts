@@ -18,3 +18,9 @@ export function parseServerDate(value: string | Date | null | undefined): Date |
 export function serverDateTime(value: string | Date | null | undefined): number {
   return parseServerDate(value)?.getTime() ?? Number.NEGATIVE_INFINITY;
 }
+
+/** The start of the next local calendar day after `now` (milliseconds), whatever the day's length. */
+export function nextLocalMidnight(now: number): number {
+  const date = new Date(now);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
+}

@@ -1,6 +1,7 @@
 import {
   alipayOutcome,
   chooseChannel,
+  readAmount,
   walletOutcome,
   wechatPayRequest,
   wireMethod,
@@ -17,9 +18,31 @@ describe('chooseChannel', () => {
     [120, 'FPSAPP2APP', 'fps'],
     [120, 'ZIPWAL', 'wallet'],
     [120, '', 'wallet'],
+    [null, 'ZIPWAL', 'amount-unreadable'],
+    [Number.NaN, 'VISAMASTER', 'amount-unreadable'],
   ] as const)('amount %s by %s goes to %s', (amount, method, channel) => {
     expect(chooseChannel(amount, method)).toBe(channel);
   });
+});
+
+describe('readAmount', () => {
+  it.each([
+    [0, 0],
+    [480, 480],
+    [12.5, 12.5],
+    ['0', 0],
+    ['0.00', 0],
+    [' 480.50 ', 480.5],
+  ])('reads %j as %s', (value, amount) => {
+    expect(readAmount(value)).toBe(amount);
+  });
+
+  it.each([undefined, null, '', '  ', 'abc', '12abc', '1,200', Number.NaN, Infinity, [], {}, true])(
+    'cannot read %j',
+    (value) => {
+      expect(readAmount(value)).toBeNull();
+    },
+  );
 });
 
 it('sends FPS App-to-App as FPSA2A and every other code as it is', () => {

@@ -1,11 +1,25 @@
 import { AppConstants, PaymentMethodCode } from '../app.constants';
 import type { WechatPayRequest } from '../models/payment.models';
 
-export type Channel = 'nothing-due' | 'card' | 'alipay' | 'wechat' | 'fps' | 'wallet';
+export type Channel = 'amount-unreadable' | 'nothing-due' | 'card' | 'alipay' | 'wechat' | 'fps' | 'wallet';
 
-/** Which channel takes a payment, checked in this order; anything unknown (or "") goes to the wallet. */
-export function chooseChannel(amount: number, method: PaymentMethodCode | ''): Channel {
-  if (Number(amount) === 0) return 'nothing-due';
+/**
+ * The amount a payment id reply asks for, or null when it cannot be read: missing, null, blank and
+ * non-numeric texts must never pass for 0, which means nothing is due.
+ */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return null;
+  return Number(value);
+}
+
+/**
+ * Which channel takes a payment, checked in this order: an unreadable amount fails the payment, 0 is
+ * nothing due, and anything unknown (or "") goes to the wallet.
+ */
+export function chooseChannel(amount: number | null, method: PaymentMethodCode | ''): Channel {
+  if (amount === null || !Number.isFinite(amount)) return 'amount-unreadable';
+  if (amount === 0) return 'nothing-due';
   switch (method) {
     case AppConstants.VISAMASTER:
       return 'card';

@@ -60,6 +60,20 @@ describe('HistoryCalendarComponent', () => {
     expect(sent).toEqual([]);
   });
 
+  it('a state changed in place redraws only the dots and names: the picker and its picked day stay', async () => {
+    const orders = january.map((o) => ({ ...o }));
+    const { fixture, calendar, sent } = await render(orders, true);
+    const build = calendar.build();
+    orders[3].orderstatus = 'cancelled';
+    fixture.componentRef.setInput('stateRevision', 1);
+    await fixture.whenStable();
+    expect([calendar.build(), calendar.date(), sent]).toEqual([build, '2027-01-04', [2]]);
+    expect(calendar.highlightedDates()).toContainEqual(
+      expect.objectContaining({ date: '2027-01-04', border: '0 solid var(--velmo-neutral)' }),
+    );
+    expect(calendar.dayLabel()('2027-01-04')).toBe('Monday, January 4, 2027, Order cancelled');
+  });
+
   it('lets only order days be picked, dots a cancelled day grey and names what each day holds', async () => {
     const { calendar } = await render(january, false);
     expect(['2027-01-04', '2027-01-05', '2027-01-06'].map(calendar.isDateEnabled)).toEqual([

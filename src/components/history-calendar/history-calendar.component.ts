@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   OnChanges,
+  SimpleChanges,
   computed,
   inject,
   input,
@@ -49,6 +50,11 @@ export class HistoryCalendarComponent implements OnChanges {
 
   readonly mealOrderList = input<readonly MealOrder[]>([]);
   readonly shouldAutoSelectDay = input(false);
+  /**
+   * Bumped when an order has changed in place (a cancellation): only its dot and name change, the
+   * picker and its picked day stay.
+   */
+  readonly stateRevision = input(0);
   readonly itemClick = output<number | string>();
 
   readonly startDate = signal<string | undefined>(undefined);
@@ -57,6 +63,8 @@ export class HistoryCalendarComponent implements OnChanges {
   readonly date = signal<string | undefined>(undefined);
   /** Counts the builds; each one is a new picker. */
   readonly build = signal(0);
+  /** Counts the redraws of the days' states within a build. */
+  private readonly redraws = signal(0);
   readonly highlightedDates = signal<DatetimeHighlight[]>([]);
   private days = new Map<string, MealOrder>();
 
@@ -65,17 +73,24 @@ export class HistoryCalendarComponent implements OnChanges {
   readonly dayLabel = computed(() => {
     this.locale.localeCode();
     this.build();
+    this.redraws();
     return (day: string): string | null => this.labelOf(day);
   });
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    const onlyStates = Object.keys(changes).every((name) => name === 'stateRevision');
+    if (onlyStates) {
+      this.drawDays();
+      this.redraws.update((n) => n + 1);
+      return;
+    }
     const orders = this.mealOrderList();
     const range = calendarRange(orders);
     if (!range) return;
     this.startDate.set(range.from);
     this.endDate.set(range.to);
     this.days = calendarDays(orders);
-    this.highlightedDates.set([...this.days].map(([day, order]) => highlight(day, order)));
+    this.drawDays();
     this.date.set(undefined);
     this.build.update((n) => n + 1);
     if (this.shouldAutoSelectDay()) this.autoSelectDay();
@@ -95,6 +110,11 @@ export class HistoryCalendarComponent implements OnChanges {
     const day = this.orders.getDateFormat(picked, DAY);
     this.date.set(day);
     this.report(day);
+  }
+
+  /** The dots of the order days, from the orders' states as they are now. */
+  private drawDays(): void {
+    this.highlightedDates.set([...this.days].map(([day, order]) => highlight(day, order)));
   }
 
   private report(day: string): void {

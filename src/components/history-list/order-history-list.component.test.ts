@@ -52,6 +52,19 @@ describe('OrderHistoryListComponent', () => {
     order(13, '2026-12-28', { orderstatus: 'cancelled' }),
   ];
 
+  it('draws an order cancelled in place as cancelled once told, keeping the pick', async () => {
+    const rows = orders.map((o) => ({ ...o }));
+    const { fixture, el, boxes } = await render(rows);
+    boxes()[1].click();
+    rows[1].orderstatus = 'cancelled';
+    fixture.componentRef.setInput('stateRevision', 1);
+    await fixture.whenStable();
+    const second = el.querySelectorAll('li')[1];
+    expect(second.textContent).toContain('Order cancelled');
+    expect(boxes()[1].classList).toContain('cancelled');
+    expect(boxes()[1].getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('picks an order box, unpicks it on a second tap, and lets go on a tap elsewhere or on the event', async () => {
     const { fixture, el, boxes, sent, closed } = await render(orders);
     boxes()[1].click();

@@ -27,6 +27,8 @@ export class OrderHistoryListComponent {
   readonly locale = inject(LocaleProvider);
 
   readonly mealOrderList = input<readonly MealOrder[]>([]);
+  /** Bumped when an order of the list has changed in place (a cancellation): the rows are drawn again. */
+  readonly stateRevision = input(0);
   readonly itemClick = output<number | string>();
   readonly closeDialog = output<void>();
 

@@ -5,6 +5,7 @@ import { AlertController, AlertOptions } from '../../app/ionic/alert.controller'
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppEnvironment } from '../../app/environments/environment';
 import type { MealOrder } from '../../app/models/meal.models';
+import { LocaleProvider } from '../../providers/locale.provider';
 import { loadLocaleFiles } from '../../testing/translations';
 import { OrderMenuListDialog } from '../order-menu-list/order-menu-list.dialog';
 import { HistoryOrderDetailsComponent } from './history-order-details.component';
@@ -74,7 +75,6 @@ describe('HistoryOrderDetailsComponent', () => {
     const { el, button, legends } = await render(
       order({}, { eggmadeproducts: 1, soyproducts: 1, fruits: 1, drinks: 1, dietitianrecommendation: 1 }),
     );
-    expect(el.querySelector('h2')?.textContent).toBe('January 4, 2027');
     expect(el.querySelector('.symbols')?.className).toContain('row-border');
     const alts = (selector: string) =>
       [...el.querySelectorAll(selector)].map((img) => img.getAttribute('alt'));
@@ -87,6 +87,17 @@ describe('HistoryOrderDetailsComponent', () => {
     expect(legends()).toBe(1);
   });
 
+  it.each([
+    ['en', 'US', '4 January 2027'],
+    ['zh', 'HK', '2027年1月4日'],
+  ] as const)('writes the day as day, long month and year (%s)', async (language, country, text) => {
+    const { fixture, el } = await render(order());
+    await TestBed.inject(LocaleProvider).setLocale(language, country);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('h2')?.textContent).toBe(text);
+  });
+
   it('offers no cancel button once the server no longer allows it, and draws an empty symbols row', async () => {
     const { el, button } = await render(order({ iscancellable: false }));
     expect(button('Cancel my order')).toBeUndefined();
@@ -97,6 +108,8 @@ describe('HistoryOrderDetailsComponent', () => {
   it('"No" sends nothing; "Yes" cancels the very record and shows the cancelled layout', async () => {
     const shown = order();
     const { fixture, el, button, alerts, answer, http } = await render(shown);
+    const changed: MealOrder[] = [];
+    fixture.componentInstance.orderChange.subscribe((o) => changed.push(o));
     button('Cancel my order')!.click();
     await fixture.whenStable();
     expect(alerts[0]).toMatchObject({ mode: 'ios', backdropDismiss: false, subHeader: 'Confirm cancel?' });
@@ -119,6 +132,8 @@ describe('HistoryOrderDetailsComponent', () => {
     expect(el.querySelector('.ref')?.textContent).toBe('Ref:(CX2612240000007)');
     expect(button('Close order details')).toBeUndefined();
     expect(button('Cancel my order')).toBeUndefined();
+    // The page's list and calendar are told, so they draw the order cancelled too.
+    expect(changed).toEqual([shown]);
   });
 
   it.each([
@@ -131,6 +146,8 @@ describe('HistoryOrderDetailsComponent', () => {
   ])('a %s cancellation leaves the order as it was', async (_, reply) => {
     const shown = order();
     const { fixture, button, answer, http } = await render(shown);
+    const changed: MealOrder[] = [];
+    fixture.componentInstance.orderChange.subscribe((o) => changed.push(o));
     button('Cancel my order')!.click();
     await fixture.whenStable();
     await answer('Yes');
@@ -142,5 +159,6 @@ describe('HistoryOrderDetailsComponent', () => {
     await fixture.whenStable();
     expect(shown.orderstatus).toBe('ordered');
     expect(button('Cancel my order')!.disabled).toBe(false);
+    expect(changed).toEqual([]);
   });
 });

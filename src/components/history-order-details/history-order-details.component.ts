@@ -36,6 +36,8 @@ export class HistoryOrderDetailsComponent {
   readonly orderDetails = input<MealOrder | null>(null);
   readonly isOpen = input(false);
   readonly closeDialog = output<void>();
+  /** The shown record has been changed in place (cancelled): the views of the month draw it again. */
+  readonly orderChange = output<MealOrder>();
 
   /** Bumped when the shown record has been changed in place. */
   private readonly revision = signal(0);
@@ -60,7 +62,7 @@ export class HistoryOrderDetailsComponent {
 
   longDate(order: MealOrder): string {
     const date = parseServerDate(order.orderdate);
-    return date ? this.locale.formatDate(date, { day: 'numeric', month: 'long', year: 'numeric' }) : '';
+    return date ? this.locale.formatDayMonthYear(date) : '';
   }
 
   /** The food symbol legend. */
@@ -93,6 +95,7 @@ export class HistoryOrderDetailsComponent {
       order.cancellationrefcode = result.cancellationrefcode;
       order.orderstatus = result.orderstatus;
       this.revision.update((n) => n + 1);
+      this.orderChange.emit(order);
     } catch (error) {
       debugLog.error('order not cancelled', error);
     } finally {

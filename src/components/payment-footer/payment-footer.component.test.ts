@@ -7,6 +7,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { UtilProvider } from '../../providers/util.provider';
+import { FakeClock } from '../../testing/fake-clock';
 import { TncModalDialog } from '../tnc-modal/tnc-modal.dialog';
 import { PaymentFooterComponent } from './payment-footer.component';
 
@@ -17,7 +18,13 @@ interface SheetButton {
 }
 
 describe('PaymentFooterComponent', () => {
-  async function render(flags: Partial<AppConfig>, inputs: Record<string, unknown> = {}) {
+  const NOON = new Date('2026-12-24T12:00:00').getTime();
+
+  async function render(
+    flags: Partial<AppConfig>,
+    inputs: Record<string, unknown> = {},
+    clock = new FakeClock(NOON),
+  ) {
     const sheets: SheetButton[][] = [];
     let answer: { data?: string; role?: string } = { role: 'cancel' };
     const termsOpened: unknown[] = [];
@@ -33,7 +40,7 @@ describe('PaymentFooterComponent', () => {
           },
         },
         { provide: LocaleProvider, useValue: { instant: (key: string) => key } },
-        { provide: ClockProvider, useValue: { now: () => new Date('2026-12-24T12:00:00').getTime() } },
+        { provide: ClockProvider, useValue: clock },
         { provide: TncModalDialog, useValue: { open: async (url?: string) => void termsOpened.push(url) } },
         {
           provide: ActionSheetController,
@@ -132,6 +139,21 @@ describe('PaymentFooterComponent', () => {
     fixture.componentRef.setInput('duedate', '2026-12-24');
     await fixture.whenStable();
     expect(payButton().disabled).toBe(false);
+  });
+
+  it('shows the pay button disabled once the due day is over, on a page left open', async () => {
+    const clock = new FakeClock(NOON);
+    const { footer, paid, payButton, fixture } = await render({}, { duedate: '2026-12-24' }, clock);
+    footer.toggleTnC();
+    await fixture.whenStable();
+    expect(payButton().disabled).toBe(false);
+    await clock.advance(new Date('2026-12-25T00:00:00').getTime() - NOON);
+    await fixture.whenStable();
+    expect(payButton().disabled).toBe(true);
+    footer.onPay();
+    expect(paid).toEqual([]);
+    fixture.destroy();
+    expect(clock.pending()).toBe(0);
   });
 
   it('shows only a disabled "Paid" button for a paid record', async () => {

@@ -16,7 +16,7 @@ import {
 } from '../../app/rules/payment-methods.rules';
 import { isTallScreen } from '../../app/rules/screen.rules';
 import { AuthProvider } from '../../providers/auth.provider';
-import { ClockProvider } from '../../providers/clock.provider';
+import { dayClock } from '../../providers/day-clock';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { TermsRowComponent } from '../terms-row/terms-row.component';
@@ -38,7 +38,6 @@ export class PaymentFooterComponent implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly util = inject(UtilProvider);
   private readonly locale = inject(LocaleProvider);
-  private readonly clock = inject(ClockProvider);
   private readonly sheets = inject(ActionSheetController);
   private readonly tnc = inject(TncModalDialog);
 
@@ -53,6 +52,8 @@ export class PaymentFooterComponent implements OnInit {
   /** The pay button was tapped while usable; carries the chosen method ("" when none is offered). */
   readonly pay = output<PaymentMethodCode | ''>();
 
+  // A page left open past the due day shows the button disabled by itself.
+  private readonly day = dayClock();
   readonly acceptTnc = signal(false);
   readonly flags = signal<PaymentFlags>(paymentFlags(defaultAppConfig()));
   readonly paymentOption = signal(false);
@@ -64,7 +65,7 @@ export class PaymentFooterComponent implements OnInit {
       paid: this.paid(),
       busy: this.busy(),
       acceptTnc: this.acceptTnc(),
-      expired: this.isExpired(),
+      expired: this.isExpiredAt(this.day.now()),
     }),
   );
   readonly tall = isTallScreen(window.innerWidth, window.innerHeight);
@@ -114,11 +115,11 @@ export class PaymentFooterComponent implements OnInit {
 
   onPay(): void {
     // The page's busy flag may not have reached this footer yet: the page guards against a second tap too.
-    if (this.button() !== 'enabled' || this.isExpired()) return;
+    if (this.button() !== 'enabled' || this.isExpiredAt(this.day.read())) return;
     this.pay.emit(this.selectedPayment());
   }
 
-  private isExpired(): boolean {
-    return isPaymentDuedateExpired(this.duedate(), new Date(this.clock.now()));
+  private isExpiredAt(now: number): boolean {
+    return isPaymentDuedateExpired(this.duedate(), new Date(now));
   }
 }

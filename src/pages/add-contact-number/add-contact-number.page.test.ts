@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import type { ProfileReply, ServerReply } from '../../app/models/account.models';
 import { TncModalDialog } from '../../components/tnc-modal/tnc-modal.dialog';
 import { AuthProvider } from '../../providers/auth.provider';
@@ -17,6 +17,7 @@ async function open(update: () => Observable<ServerReply>, profile: () => Observ
   const popped: unknown[] = [];
   const toasts: string[] = [];
   const opened: Array<string | undefined> = [];
+  const nav = { showing: true };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -30,7 +31,10 @@ async function open(update: () => Observable<ServerReply>, profile: () => Observ
         },
       },
       { provide: UtilProvider, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
-      { provide: NavigationProvider, useValue: { pop: async () => void popped.push(true) } },
+      {
+        provide: NavigationProvider,
+        useValue: { pop: async () => void popped.push(true), isShowing: async () => nav.showing },
+      },
       {
         provide: TncModalDialog,
         useValue: { open: async (url?: string) => void opened.push(url), infoPageUrl: () => 'info-page' },
@@ -46,7 +50,7 @@ async function open(update: () => Observable<ServerReply>, profile: () => Observ
     page.contactNumber.setValue(number);
     page.checkContactNumber();
   };
-  return { page, sent, stored, popped, toasts, opened, fill };
+  return { page, sent, stored, popped, toasts, opened, fill, nav };
 }
 
 const OK = () => of({ returnValueDTO: { status: '000' } });
@@ -81,8 +85,15 @@ describe('AddContactNumberPage', () => {
   it('Save with the terms unticked reveals the message and sends nothing', async () => {
     const { page, sent } = await open(OK, PROFILE);
     await page.onSubmit();
-    expect(page.numberMessage()).toBe('INVALID_CONTACT_NUMBER');
+    // The number check has not run yet: the untouched number is only missing.
+    expect(page.numberMessage()).toBe('INVALID_REQUIRED');
     expect(page.validateForm()).toBe(false);
+    expect(sent).toEqual([]);
+
+    // Ticked, Save runs the number check, for which an empty 852 number is a wrong one.
+    page.isChecked.set(true);
+    await page.onSubmit();
+    expect(page.numberMessage()).toBe('INVALID_CONTACT_NUMBER');
     expect(sent).toEqual([]);
   });
 
@@ -138,6 +149,21 @@ describe('AddContactNumberPage', () => {
     expect(popped).toHaveLength(pops);
     expect(stored).toEqual(storedRecords);
     expect(toasts).toEqual(toastKeys);
+  });
+
+  it.each([
+    ['saved', OK],
+    ['not sent', () => throwError(() => new Error('offline'))],
+  ])('does not go back for a number %s after the parent has left the page', async (_, update) => {
+    const reply = new Subject<ServerReply>();
+    const { page, fill, popped, nav } = await open(() => reply, PROFILE);
+    fill('852', '91234567');
+    page.isChecked.set(true);
+    const saving = page.onSubmit();
+    nav.showing = false;
+    update().subscribe(reply);
+    await saving;
+    expect(popped).toEqual([]);
   });
 
   it('opens the information page from the terms link', async () => {

@@ -16,9 +16,13 @@ import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-b
 import { TermsRowComponent } from '../../components/terms-row/terms-row.component';
 import { TncModalDialog } from '../../components/tnc-modal/tnc-modal.dialog';
 import { debugLog } from '../../app/debug-log';
-import { checkContactNumber, countryCodeProblem } from '../../app/rules/contact-number.rules';
+import {
+  checkContactNumber,
+  contactNumberProblem,
+  countryCodeProblem,
+} from '../../app/rules/contact-number.rules';
 import { AuthProvider } from '../../providers/auth.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { UtilProvider } from '../../providers/util.provider';
 
 const DEFAULT_COUNTRY_CODE = '852';
@@ -45,6 +49,8 @@ export class AddContactNumberPage implements OnInit {
   private readonly navigation = inject(NavigationProvider);
   private readonly tnc = inject(TncModalDialog);
 
+  /** The number check has run (a keystroke, the country code left, Save): from then on it decides. */
+  private numberChecked = false;
   readonly studentForm = new FormGroup({
     countryCode: new FormControl(DEFAULT_COUNTRY_CODE, {
       nonNullable: true,
@@ -60,6 +66,7 @@ export class AddContactNumberPage implements OnInit {
   readonly ratio = signal(0);
   readonly navBack = () => void this.navigation.pop();
   private saving = false;
+  private readonly showing = pageShowing();
 
   ngOnInit(): void {
     this.ratio.set(window.innerHeight / window.innerWidth);
@@ -102,6 +109,7 @@ export class AddContactNumberPage implements OnInit {
   }
 
   checkContactNumber(): void {
+    this.numberChecked = true;
     this.contactNumber.updateValueAndValidity();
   }
 
@@ -137,10 +145,13 @@ export class AddContactNumberPage implements OnInit {
       debugLog.error('contact number not saved', error);
       void this.util.presentToast('ConnectionError');
     }
-    await this.navigation.pop();
+    // Only while this page shows: the parent may have gone back already.
+    if (await this.showing()) await this.navigation.pop();
   }
 
+  /** Until the number check first runs, only the number's own rules: an untouched number is missing. */
   private numberErrors(control: AbstractControl<string>): ValidationErrors | null {
+    if (!this.numberChecked) return problemErrors(contactNumberProblem(control.value));
     // The form is still being built when the number control first validates itself.
     const countryCode = this.studentForm?.controls.countryCode.value ?? DEFAULT_COUNTRY_CODE;
     return problemErrors(checkContactNumber(countryCode, control.value));

@@ -8,7 +8,7 @@ import { SafeResourceUrlPipe } from '../../app/pipes/safe-resource-url.pipe';
 import { PaymentOutcome } from '../../app/rules/payment-status.rules';
 import { KeyboardBridge } from '../../plugins/keyboard.bridge';
 import { ClockProvider } from '../../providers/clock.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { CardCheckPoller } from '../../providers/payment-polling/card-check.poller';
 import { PaymentStatusProvider } from '../../providers/payment-status.provider';
 
@@ -33,6 +33,7 @@ export class InappbrowserPage implements OnInit, OnDestroy {
   readonly completed = signal(false);
   readonly navBack = () => this.goBack();
 
+  private readonly showing = pageShowing();
   private poller!: CardCheckPoller;
 
   ngOnInit(): void {
@@ -67,8 +68,10 @@ export class InappbrowserPage implements OnInit, OnDestroy {
     return this.navigation.pop();
   }
 
-  private openResult(outcome: PaymentOutcome): Promise<boolean> {
+  /** Only while this page shows: a check may answer as the parent goes back. */
+  private async openResult(outcome: PaymentOutcome): Promise<boolean> {
     const { paymentId = '', paymentType, payingPageIndex } = this.data();
+    if (!(await this.showing())) return false;
     this.completed.set(outcome === 'COMPLETED');
     this.keyboard.hide();
     return this.navigation.push('PaymentconfirmPage', {

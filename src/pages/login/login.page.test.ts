@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../app/ionic/alert.controller';
 import { AppEnvironment } from '../../app/environments/environment';
@@ -9,16 +8,23 @@ import { DeviceInfoBridge } from '../../plugins/device-info.bridge';
 import { KeyboardBridge } from '../../plugins/keyboard.bridge';
 import { UrlOpenerBridge } from '../../plugins/url-opener.bridge';
 import { AppStorageProvider } from '../../providers/app-storage.provider';
+import { AuthProvider } from '../../providers/auth.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { UtilProvider } from '../../providers/util.provider';
+import { buildPage } from '../../testing/page-context';
 import { LoginPage } from './login.page';
 
 const LOGIN = `${AppEnvironment.API_URL}/oauthapplogin`;
 
 function setUp() {
   const toasts: string[] = [];
-  const navigation = { setRoot: vi.fn(async () => true), goToRoot: vi.fn(async () => true) };
+  const navigation = {
+    setRoot: vi.fn(async () => true),
+    goToRoot: vi.fn(async () => true),
+    isShowing: async () => navigation.showing,
+    showing: true,
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -43,7 +49,7 @@ function setUp() {
       },
     ],
   });
-  const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new LoginPage());
+  const page = buildPage(() => new LoginPage());
   page.form.setValue({ email: 'parent@example.com', password: 'Lunch2026' });
   return { page, backend: TestBed.inject(HttpTestingController), toasts, navigation };
 }
@@ -68,6 +74,20 @@ describe('LoginPage time-out', () => {
     await done;
     expect(toasts).toEqual([]);
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
+  });
+
+  it('keeps the tokens but opens no home page when the login page was replaced meanwhile', async () => {
+    const { page, backend, navigation } = setUp();
+    const done = page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    const request = backend.expectOne(LOGIN);
+    // The network went away and came back: the network error page has taken over.
+    navigation.showing = false;
+    request.flush(tokens);
+    await vi.advanceTimersByTimeAsync(600);
+    await done;
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+    expect(await TestBed.inject(AuthProvider).getToken()).toBe('a');
   });
 
   it('says "Connection Timeout" when no reply has come 10 s after sending', async () => {

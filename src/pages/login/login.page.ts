@@ -11,7 +11,7 @@ import { telUrl } from '../../app/rules/phone.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { KeyboardBridge } from '../../plugins/keyboard.bridge';
 import { UrlOpenerBridge } from '../../plugins/url-opener.bridge';
@@ -53,6 +53,7 @@ export class LoginPage implements OnInit {
   private countryCode = '';
   private phoneNumber = '';
   private sending = false;
+  private readonly showing = pageShowing();
 
   ngOnInit(): void {
     this.auth.setIsLoginPage(true);
@@ -92,7 +93,8 @@ export class LoginPage implements OnInit {
       this.util.resetPopuped();
       await this.auth.setUser(tokens.token, tokens.refresh_token, tokens.expires_in);
       this.auth.setIsLoginPage(false);
-      await this.navigation.setRoot('HomePage');
+      // Signed in either way; a page that has taken over meanwhile (no network) leads home itself.
+      if (await this.showing()) await this.navigation.setRoot('HomePage');
     } catch (error) {
       await dismiss();
       debugLog.error('login failed', error);

@@ -11,6 +11,7 @@ import { HeadToolBarComponent } from '../../components/head-tool-bar/head-tool-b
 import { PaymentFooterComponent } from '../../components/payment-footer/payment-footer.component';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { DetailPageProvider } from '../../providers/detail-page.provider';
+import { pageShowing } from '../../providers/navigation.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
 import { listOf } from '../../app/rules/reply-list.rules';
@@ -38,6 +39,7 @@ export class MessageDetailPage implements OnInit {
   readonly navData = input<Partial<MessageRecord> | null | undefined>(undefined);
   readonly message = signal<Partial<MessageRecord>>({});
   readonly isPaying = signal(false);
+  private readonly showing = pageShowing();
 
   readonly fee = computed(() => feeState(this.message().messageamount, this.message().paidstatus));
 
@@ -65,7 +67,13 @@ export class MessageDetailPage implements OnInit {
   async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
     const recordId = this.message().messagerecordid ?? this.navData()?.messagerecordid;
     if (this.isPaying() || recordId == null || recordId === '') return;
-    await this.flow.gotoPayment({ ...PAYING_PAGES.message, recordId, method, isPaying: this.isPaying });
+    await this.flow.gotoPayment({
+      ...PAYING_PAGES.message,
+      recordId,
+      method,
+      isPaying: this.isPaying,
+      showing: this.showing,
+    });
   }
 
   private async getSingleMessage(): Promise<void> {

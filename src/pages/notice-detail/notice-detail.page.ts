@@ -13,6 +13,7 @@ import { PaymentFooterComponent } from '../../components/payment-footer/payment-
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { AttachmentProvider } from '../../providers/attachment.provider';
 import { DetailPageProvider } from '../../providers/detail-page.provider';
+import { pageShowing } from '../../providers/navigation.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 import { NoticeProvider } from '../../providers/notice.provider';
@@ -44,6 +45,7 @@ export class NoticeDetailPage implements OnInit {
   readonly message = signal<Partial<NoticeRecord>>({});
   readonly attachments = signal<NoticeAttachmentRecord[]>([]);
   readonly isPaying = signal(false);
+  private readonly showing = pageShowing();
 
   readonly fee = computed(() => feeState(this.message().noticeamount, this.message().paidstatus));
 
@@ -82,7 +84,13 @@ export class NoticeDetailPage implements OnInit {
   async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
     const recordId = this.message().noticerecordid ?? this.navData()?.noticerecordid;
     if (this.isPaying() || recordId == null || recordId === '') return;
-    await this.flow.gotoPayment({ ...PAYING_PAGES.notice, recordId, method, isPaying: this.isPaying });
+    await this.flow.gotoPayment({
+      ...PAYING_PAGES.notice,
+      recordId,
+      method,
+      isPaying: this.isPaying,
+      showing: this.showing,
+    });
   }
 
   private async getSingleNotice(): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import type { AppConfig } from '../../app/models/account.models';
 import type { LunchboxFee, LunchboxFeeReply, MealMenuReply } from '../../app/models/meal.models';
 import { defaultAppConfig } from '../../app/rules/app-config.rules';
@@ -9,6 +9,7 @@ import { ClockProvider } from '../../providers/clock.provider';
 import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
 import { MealProvider } from '../../providers/meal.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
+import { FakeClock } from '../../testing/fake-clock';
 import { OrderDetailsConfirmPage } from './order-details-confirm.page';
 
 const NOW = new Date('2026-12-24T10:00:00').getTime();
@@ -38,6 +39,9 @@ interface Setup {
   fees?: () => Observable<LunchboxFeeReply>;
   menu?: () => Observable<MealMenuReply>;
   config?: Partial<AppConfig>;
+  clock?: FakeClock;
+  /** The configuration request made when the terms are missing; answers at once unless given. */
+  configuration?: () => Observable<unknown>;
 }
 
 async function open(setup: Setup) {
@@ -45,20 +49,23 @@ async function open(setup: Setup) {
   const pushed: Array<[string, unknown]> = [];
   const requests: string[] = [];
   let config: AppConfig = { ...defaultAppConfig(), ...(setup.config ?? terms) };
+  const nav = { showing: true };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: ClockProvider, useValue: { now: () => NOW } },
+      { provide: ClockProvider, useValue: setup.clock ?? new FakeClock(NOW) },
       {
         provide: AuthProvider,
         useValue: {
           getAppConfig: () => config,
-          setAppConfig: () => (config = { ...config }),
+          setAppConfig: (given?: Partial<AppConfig>) => (config = { ...config, ...given }),
           // The header's picture asks whether one was saved.
           getLocalPhotoPath: async () => null,
           getAppConfigurations: () => {
             requests.push('getappconfigurations');
-            return of({ returnValueDTO: OK, appConfigurationResultDTO: [] });
+            return (
+              setup.configuration ?? (() => of({ returnValueDTO: OK, appConfigurationResultDTO: [] }))
+            )();
           },
         },
       },
@@ -88,6 +95,7 @@ async function open(setup: Setup) {
         useValue: {
           pop: async () => void popped.push(true),
           push: async (page: string, data: unknown) => void pushed.push([page, data]),
+          isShowing: async () => nav.showing,
         },
       },
     ],
@@ -98,7 +106,7 @@ async function open(setup: Setup) {
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
-  return { page: fixture.componentInstance, popped, pushed, requests };
+  return { fixture, page: fixture.componentInstance, popped, pushed, requests, nav };
 }
 
 describe('OrderDetailsConfirmPage', () => {
@@ -126,6 +134,44 @@ describe('OrderDetailsConfirmPage', () => {
     expect(page.nextDisabled()).toBe(true);
   });
 
+  describe('on the cut-off day', () => {
+    const today = { ...january, cutoffdate: '2026-12-24' };
+    const toMidnight = new Date('2026-12-25T00:00:00').getTime() - NOW;
+    const nextButton = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
+
+    it('keeps Next enabled until midnight, then shows it disabled on a page left open', async () => {
+      const clock = new FakeClock(NOW);
+      const { fixture, page } = await open({ navData: today, clock });
+      expect(nextButton(fixture).disabled).toBe(false);
+      await clock.advance(toMidnight - 1);
+      await fixture.whenStable();
+      expect(nextButton(fixture).disabled).toBe(false);
+      await clock.advance(1);
+      await fixture.whenStable();
+      expect(page.nextDisabled()).toBe(true);
+      expect(nextButton(fixture).disabled).toBe(true);
+    });
+
+    it('decides on the clock at the tap, even when the page could not redraw in time', async () => {
+      const clock = new FakeClock(NOW);
+      const { fixture, page, pushed } = await open({ navData: today, clock });
+      // A phone asleep over midnight wakes with its timers still to run.
+      clock.skip(toMidnight);
+      await page.gotoOrderPage();
+      expect(pushed).toEqual([]);
+      await fixture.whenStable();
+      expect(nextButton(fixture).disabled).toBe(true);
+    });
+
+    it('leaves no timer behind once the page is closed', async () => {
+      const clock = new FakeClock(NOW);
+      const { fixture } = await open({ navData: today, clock });
+      fixture.destroy();
+      expect(clock.pending()).toBe(0);
+    });
+  });
+
   it('takes a notification without a fee record as no parameters', async () => {
     const { page, requests } = await open({ navData: { noticetype: 'Lunchbox Fee' } as never });
     expect(requests[0]).toBe('getstudentlunchboxfees');
@@ -145,6 +191,30 @@ describe('OrderDetailsConfirmPage', () => {
     const { popped, pushed } = await open(setup);
     expect(popped).toHaveLength(1);
     expect(pushed).toHaveLength(0);
+  });
+
+  it('does not go back for a failure that arrives after the parent has left the page', async () => {
+    const menuReply = new Subject<MealMenuReply>();
+    const { popped, nav } = await open({ navData: january, menu: () => menuReply });
+    // Back to the page below (the fee summary), before the menu's failure arrives.
+    nav.showing = false;
+    menuReply.error(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(popped).toEqual([]);
+  });
+
+  it('keeps Next disabled while the terms are still on their way, though the menu is in', async () => {
+    const configuration = new Subject<unknown>();
+    const { page, pushed } = await open({ navData: january, config: {}, configuration: () => configuration });
+    expect(page.mealMenu()).not.toBeNull();
+    expect(page.nextDisabled()).toBe(true);
+    await page.gotoOrderPage();
+    expect(pushed).toEqual([]);
+
+    configuration.next({ returnValueDTO: OK, appConfigurationResultDTO: terms });
+    configuration.complete();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.nextDisabled()).toBe(false);
   });
 
   it('asks for the configuration again when the terms have not arrived, before giving up', async () => {

@@ -17,10 +17,11 @@ import {
 } from '../../app/rules/meal-month.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
+import { dayClock } from '../../providers/day-clock';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
 import { MealProvider } from '../../providers/meal.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { listOf } from '../../app/rules/reply-list.rules';
 
 /**
@@ -49,6 +50,8 @@ export class OrderDetailsConfirmPage implements OnInit {
   readonly disclaimer_eng = signal('');
   readonly disclaimer_chi = signal('');
   readonly loading = signal(true);
+  /** Both the menu and the terms are in: the order page may open. */
+  private readonly ready = signal(false);
   readonly ratio = signal(0);
 
   readonly month = computed(() => {
@@ -57,20 +60,25 @@ export class OrderDetailsConfirmPage implements OnInit {
     return start ? this.locale.formatDate(start, { month: 'long' }) : '';
   });
   readonly disclaimer = computed(() => this.getDisclaimer(this.locale.language()));
-  // Also while loading: the order page needs the menu (a one-choice menu is chosen for the parent).
-  readonly nextDisabled = computed(
-    () =>
-      this.loading() ||
-      this.lunchboxfee().status === 'paid' ||
-      !checkCutOffdate(this.lunchboxfee().cutoffdate, new Date(this.clock.now())),
-  );
+  // Open through the cut-off day: a page left open past midnight shows Next disabled by itself.
+  private readonly day = dayClock();
+  readonly nextDisabled = computed(() => this.closedAt(this.day.now()));
   readonly tall = computed(() => this.ratio() >= 2);
   readonly navBack = () => void this.navigation.pop();
 
   private leaving = false;
+  private readonly showing = pageShowing();
 
   ngOnInit(): void {
     void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.day.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.day.stop();
   }
 
   getDisclaimer(language: string): string {
@@ -78,7 +86,8 @@ export class OrderDetailsConfirmPage implements OnInit {
   }
 
   async gotoOrderPage(): Promise<void> {
-    if (this.leaving || this.nextDisabled()) return;
+    // Decided on the clock of the tap: a phone asleep over midnight may not have redrawn yet.
+    if (this.leaving || this.closedAt(this.day.read())) return;
     this.leaving = true;
     try {
       await this.navigation.push('OrderPage', {
@@ -90,6 +99,15 @@ export class OrderDetailsConfirmPage implements OnInit {
     }
   }
 
+  /**
+   * Also until the menu and the terms are both in: the order page needs the menu (a one-choice menu is
+   * chosen for the parent), and terms that fail later would close this page.
+   */
+  private closedAt(now: number): boolean {
+    const fee = this.lunchboxfee();
+    return !this.ready() || fee.status === 'paid' || !checkCutOffdate(fee.cutoffdate, new Date(now));
+  }
+
   private async load(): Promise<void> {
     this.ratio.set(window.innerHeight / window.innerWidth);
     const given = this.navData();
@@ -99,8 +117,10 @@ export class OrderDetailsConfirmPage implements OnInit {
 
     this.loading.set(true);
     const [terms, menu] = await Promise.all([this.loadTerms(), this.loadMenu(fee.mealmenuid)]);
-    if (terms && menu) this.loading.set(false);
-    else this.goBack('terms or menu missing');
+    if (terms && menu) {
+      this.loading.set(false);
+      this.ready.set(true);
+    } else await this.goBack('terms or menu missing');
   }
 
   /** The fees afresh from the server (the cache may be stale after a payment). */
@@ -150,8 +170,9 @@ export class OrderDetailsConfirmPage implements OnInit {
     }
   }
 
-  private goBack(reason: string): void {
+  /** Only while this page shows: the parent may have gone back already, or on to another page. */
+  private async goBack(reason: string): Promise<void> {
     debugLog.log('order details closed:', reason);
-    void this.navigation.pop();
+    if (await this.showing()) await this.navigation.pop();
   }
 }

@@ -82,6 +82,8 @@ export class OrderHistoryPage implements OnInit {
   readonly nextMonthMenuReady = signal(false);
   readonly nextMonthExpired = signal(false);
   readonly nextMonthOrdered = signal(false);
+  /** Bumped when the panel has changed an order in place (cancelled it): both views draw it anew. */
+  readonly stateRevision = signal(0);
 
   readonly icons = { back: chevronBack, forward: chevronForward };
   readonly tall = isTallScreen(window.innerWidth, window.innerHeight);
@@ -192,6 +194,11 @@ export class OrderHistoryPage implements OnInit {
     }
     this.selectedMealOrder.set(order);
     this.isOpenDetails.set(true);
+  }
+
+  /** The panel has cancelled its order in place: the list and the calendar show it at once. */
+  orderChanged(): void {
+    this.stateRevision.update((n) => n + 1);
   }
 
   onSheetSwipe(direction: SwipeDirection): void {

@@ -85,6 +85,7 @@ async function open(
             if (data) shown.push(data);
             return true;
           },
+          isShowing: async () => true,
         },
       },
       { provide: FpsPluginBridge, useValue: {} },

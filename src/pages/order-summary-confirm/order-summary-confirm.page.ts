@@ -16,7 +16,7 @@ import { dayOfMonth, initSumData, mealOrderItems } from '../../app/rules/meal-ch
 import { mealMonthDateFormatter, monthStart } from '../../app/rules/meal-month.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { OrderProvider } from '../../providers/order.provider';
 import { BeforePayment, PAYING_PAGES, PaymentFlowProvider } from '../../providers/payment-flow.provider';
 
@@ -56,6 +56,7 @@ export class OrderSummaryConfirmPage implements OnInit {
   readonly isPaying = signal(false);
   readonly ratio = signal(0);
   dialogRef: HTMLIonModalElement | null = null;
+  private readonly showing = pageShowing();
 
   readonly days = computed(() => this.navData()?.dateWithOptionsList ?? []);
   readonly fee = computed(() => this.navData()?.lunchboxfee);
@@ -99,7 +100,7 @@ export class OrderSummaryConfirmPage implements OnInit {
     }
     if (student.contactcountrycode == null || student.contactnumber == null) {
       // Coming back does not go on by itself: Confirm is tapped again.
-      await this.navigation.push('AddContactNumberPage');
+      if (await this.showing()) await this.navigation.push('AddContactNumberPage');
       this.isPaying.set(false);
       return;
     }
@@ -117,6 +118,7 @@ export class OrderSummaryConfirmPage implements OnInit {
       method,
       isPaying: this.isPaying,
       before: () => this.submitMealOrder(),
+      showing: this.showing,
     });
   }
 

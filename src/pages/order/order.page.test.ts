@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../app/ionic/alert.controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import type { LunchboxFee, MealMenu, MealOption, MealOptionsReply } from '../../app/models/meal.models';
 import { OrderMenuListDialog } from '../../components/order-menu-list/order-menu-list.dialog';
 import { ClockProvider } from '../../providers/clock.provider';
@@ -65,6 +65,7 @@ async function open(reply: () => Observable<MealOptionsReply>, optionperday = 3)
   const alerts: Array<{ buttons: Array<{ text: string; handler?: () => void }> }> = [];
   const requested: string[] = [];
   const dismissed: unknown[] = [];
+  const nav = { showing: true };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -79,6 +80,7 @@ async function open(reply: () => Observable<MealOptionsReply>, optionperday = 3)
         useValue: {
           pop: async () => undefined,
           push: async (page: string, data: unknown) => void pushed.push([page, data]),
+          isShowing: async () => nav.showing,
         },
       },
       {
@@ -100,7 +102,7 @@ async function open(reply: () => Observable<MealOptionsReply>, optionperday = 3)
   fixture.componentRef.setInput('navData', { lunchboxfee: fee, mealMenu: menu(optionperday) });
   fixture.detectChanges();
   await fixture.whenStable();
-  return { page: fixture.componentInstance, fixture, clock, pushed, alerts, requested, dismissed };
+  return { page: fixture.componentInstance, fixture, clock, pushed, alerts, requested, dismissed, nav };
 }
 
 const chosenCodes = (page: OrderPage) =>
@@ -164,6 +166,19 @@ describe('OrderPage', () => {
     expect(pushed).toEqual([
       ['OrderSummaryConfirmPage', { dateWithOptionsList: page.dateWithOptionsList(), lunchboxfee: fee }],
     ]);
+  });
+
+  it('a one-option menu that arrives after the parent has gone back opens no summary', async () => {
+    const reply = new Subject<MealOptionsReply>();
+    const { pushed, nav } = await open(() => reply, 1);
+    nav.showing = false;
+    reply.next({
+      returnValueDTO: { status: '000' },
+      mealoptionResultDTO: [option('2027-01-04', 'A'), option('2027-01-05', 'A')],
+    });
+    reply.complete();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(pushed).toEqual([]);
   });
 
   it('a one-option menu without any option stays with Next disabled', async () => {

@@ -35,7 +35,7 @@ import { mealMonthDateFormatter, monthStart } from '../../app/rules/meal-month.r
 import { ClockProvider } from '../../providers/clock.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { MealProvider } from '../../providers/meal.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { scrollDayIntoView } from './day-scroll';
 
 export interface OrderPageData {
@@ -91,6 +91,7 @@ export class OrderPage implements OnInit, OnDestroy {
   private readonly dayStrip = viewChild<ElementRef<HTMLElement>>('dayStrip');
   private readonly pending = new Set<() => void>();
   private leaving = false;
+  private readonly showing = pageShowing();
 
   ngOnInit(): void {
     void this.load();
@@ -178,7 +179,8 @@ export class OrderPage implements OnInit, OnDestroy {
       return;
     }
     this.loading.set(false);
-    if (this.checkAllSelected()) await this.gotoOrderSummaryConfirm();
+    // Only while this page shows: the parent may have gone back before the options arrived.
+    if (this.checkAllSelected() && (await this.showing())) await this.gotoOrderSummaryConfirm();
   }
 
   private setSelection(index: number, selection: MealOption | null): void {

@@ -1,18 +1,22 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { AuthProvider } from '../../providers/auth.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { KeyboardBridge } from '../../plugins/keyboard.bridge';
+import { buildPage } from '../../testing/page-context';
 import { PasswordPage } from './password.page';
 
 function setUp(reply: () => Observable<unknown>) {
   const toasts: string[] = [];
   const loading = { shown: 0, closed: 0 };
   const changePassword = vi.fn(reply);
-  const navigation = { setRoot: vi.fn(async () => true) };
+  const navigation = {
+    setRoot: vi.fn(async () => true),
+    isShowing: async () => navigation.showing,
+    showing: true,
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: AuthProvider, useValue: { changePassword } },
@@ -30,7 +34,7 @@ function setUp(reply: () => Observable<unknown>) {
       },
     ],
   });
-  const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new PasswordPage());
+  const page = buildPage(() => new PasswordPage());
   page.form.setValue({ oldpassword: 'Lunch2026', newpassword: 'Dinner2027', confirmpassword: 'Dinner2027' });
   return { page, toasts, loading, changePassword, navigation };
 }
@@ -45,6 +49,19 @@ describe('PasswordPage', () => {
     expect(toasts).toEqual(['PasswordUpdated']);
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
     expect(loading).toEqual({ shown: 1, closed: 1 });
+  });
+
+  it('still says the password was changed, but stays away from home once the parent has left', async () => {
+    const reply = new Subject<unknown>();
+    const { page, toasts, navigation } = setUp(() => reply);
+    const done = page.submit();
+    await new Promise((resolve) => setTimeout(resolve));
+    navigation.showing = false;
+    reply.next({ returnValueDTO: { status: '000' } });
+    reply.complete();
+    await done;
+    expect(toasts).toEqual(['PasswordUpdated']);
+    expect(navigation.setRoot).not.toHaveBeenCalled();
   });
 
   it('leaves a refusal to the request pipeline and keeps the fields', async () => {

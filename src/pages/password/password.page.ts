@@ -12,7 +12,7 @@ import { debugLog } from '../../app/debug-log';
 import { isSessionEndingHttpStatus } from '../../app/rules/reply-reaction.rules';
 import { isTallScreen } from '../../app/rules/screen.rules';
 import { AuthProvider } from '../../providers/auth.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { KeyboardBridge } from '../../plugins/keyboard.bridge';
 import { passwordForm } from './password-form';
@@ -47,6 +47,7 @@ export class PasswordPage implements OnInit {
   readonly form = passwordForm();
   readonly tall = isTallScreen(window.innerWidth, window.innerHeight);
   private sending = false;
+  private readonly showing = pageShowing();
 
   ngOnInit(): void {
     this.keyboard.show();
@@ -76,7 +77,8 @@ export class PasswordPage implements OnInit {
       // A refusal has had the request pipeline's reaction; the fields stay as they are.
       if (reply.returnValueDTO?.status !== '000') return;
       await this.util.presentToast('PasswordUpdated');
-      await this.navigation.setRoot('HomePage');
+      // Home only from here: the parent may have gone on to another page meanwhile.
+      if (await this.showing()) await this.navigation.setRoot('HomePage');
     } catch (error) {
       await dismiss();
       debugLog.error('password not changed', error instanceof Error ? error.name : 'failure');

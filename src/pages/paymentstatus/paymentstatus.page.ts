@@ -6,7 +6,7 @@ import { AppEnvironment } from '../../app/environments/environment';
 import { CardPageData, PaymentStatusData } from '../../app/models/payment.models';
 import { PaymentOutcome } from '../../app/rules/payment-status.rules';
 import { ClockProvider } from '../../providers/clock.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { CardCheckPoller } from '../../providers/payment-polling/card-check.poller';
 import { GrowingPausePoller } from '../../providers/payment-polling/growing-pause.poller';
 import { PaymentStatusProvider } from '../../providers/payment-status.provider';
@@ -31,6 +31,7 @@ export class PaymentstatusPage implements OnInit, OnDestroy {
   /** The navigation data itself: the card page marks the return on it. */
   readonly data = computed(() => this.navData() ?? {});
 
+  private readonly showing = pageShowing();
   private card?: CardCheckPoller;
   private fps?: GrowingPausePoller;
 
@@ -91,8 +92,10 @@ export class PaymentstatusPage implements OnInit, OnDestroy {
     return this.navigation.push('InappbrowserPage', cardPage);
   }
 
-  private openResult(outcome: PaymentOutcome): Promise<boolean> {
+  /** Only while this page shows: a check may answer as the parent goes back. */
+  private async openResult(outcome: PaymentOutcome): Promise<boolean> {
     const { paymentId = '', paymentType, payingPageIndex } = this.data();
+    if (!(await this.showing())) return false;
     return this.navigation.push('PaymentconfirmPage', {
       msg: paymentId,
       type: paymentType,

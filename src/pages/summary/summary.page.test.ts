@@ -48,7 +48,7 @@ describe('SummaryPage', () => {
     const fixture = TestBed.createComponent(SummaryPage);
     fixture.detectChanges();
     await fixture.whenStable();
-    return { page: fixture.componentInstance, clock, pushed };
+    return { fixture, page: fixture.componentInstance, clock, pushed };
   }
   const ok = (fees: unknown[]) =>
     ({ returnValueDTO: { status: '000' }, lunchboxFeeResultDTO: fees }) as LunchboxFeeReply;
@@ -60,6 +60,20 @@ describe('SummaryPage', () => {
     const { page, pushed } = await open([ok([open1, closed, paid])]);
     for (const f of [open1, closed, paid]) page.openFee(f);
     expect(pushed).toEqual([['OrderDetailsConfirmPage', open1]]);
+  });
+
+  it('a fee whose cut-off day ends while the page is open is shown closed and no longer opens', async () => {
+    const today = fee(1, 1, 'unpaid', '2026-12-24');
+    const { fixture, page, clock, pushed } = await open([ok([today])]);
+    const button = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('button.fee') as HTMLButtonElement;
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+    await clock.advance(new Date(2026, 11, 25).getTime() - clock.now());
+    await fixture.whenStable();
+    expect(button().disabled).toBe(true);
+    page.openFee(today);
+    expect(pushed).toEqual([]);
   });
 
   it('pull-to-refresh reloads the fees and closes its indicator after 2 s, whatever the reply', async () => {

@@ -11,6 +11,7 @@ import { LunchboxFee } from '../../app/models/meal.models';
 import { FeeYearGroup, feeSummaryGroups, isFeeOpen } from '../../app/rules/fee-summary.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
+import { dayClock } from '../../providers/day-clock';
 import { LocaleProvider } from '../../providers/locale.provider';
 import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
@@ -31,6 +32,8 @@ export class SummaryPage implements OnInit {
   private readonly clock = inject(ClockProvider);
   readonly locale = inject(LocaleProvider);
 
+  // A fee whose cut-off day ends while the page is open is shown closed by itself.
+  private readonly day = dayClock();
   readonly user = signal<StudentResultDTO | null>(null);
   readonly lunchboxfeeList = signal<LunchboxFee[]>([]);
   readonly groups = signal<FeeYearGroup<LunchboxFee>[]>([]);
@@ -49,8 +52,16 @@ export class SummaryPage implements OnInit {
     this.clock.setTimeout(() => void refresher.complete(), REFRESHER_MS);
   }
 
-  isOpen(fee: LunchboxFee): boolean {
-    return isFeeOpen(fee, new Date(this.clock.now()));
+  ionViewWillEnter(): void {
+    this.day.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.day.stop();
+  }
+
+  isOpen(fee: LunchboxFee, now = this.day.now()): boolean {
+    return isFeeOpen(fee, new Date(now));
   }
 
   /** The fee's month, long, in the current language. */
@@ -59,7 +70,7 @@ export class SummaryPage implements OnInit {
   }
 
   openFee(fee: LunchboxFee): void {
-    if (this.isOpen(fee)) void this.navigation.push('OrderDetailsConfirmPage', fee);
+    if (this.isOpen(fee, this.day.read())) void this.navigation.push('OrderDetailsConfirmPage', fee);
   }
 
   private async loadFees(): Promise<void> {

@@ -68,6 +68,11 @@ export const device = {
     page.evaluate((e) => window.velmoDevice!.tapNotification(e), event),
 };
 
+/** Start-up's language step is over: the version check follows it (and the start-up has no step after). */
+export async function languageStepDone(server: StandInServer): Promise<void> {
+  await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
+}
+
 /** Signs in through the login form, the way a parent does. */
 export async function signIn(
   page: Page,

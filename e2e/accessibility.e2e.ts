@@ -1,6 +1,6 @@
 import { expectFocusRing, isUncovered, targetSizes } from './support/a11y';
 import { expectAccessible } from './support/axe';
-import { CHINESE, DEMO, ENGLISH, expect, signIn, test } from './support/fixtures';
+import { CHINESE, DEMO, ENGLISH, expect, languageStepDone, signIn, test } from './support/fixtures';
 
 const LANGUAGES = [
   { name: 'English', plang: ENGLISH, login: 'Login', username: 'Username', password: 'Password' },
@@ -11,13 +11,14 @@ for (const language of LANGUAGES) {
   test.describe(`in ${language.name}`, () => {
     test('the login page labels its fields, shows the focus and goes from the e-mail to the password on Enter', async ({
       openApp,
+      server,
     }) => {
       const page = await openApp({ plang: language.plang });
       const email = page.getByLabel(language.username, { exact: true });
       const password = page.getByLabel(language.password, { exact: true });
       await expect(email).toBeVisible();
       await expect(page.getByRole('button', { name: language.login, exact: true })).toBeVisible();
-      await page.waitForTimeout(1200);
+      await languageStepDone(server);
       await expectAccessible(page, `login page (${language.name})`);
 
       await email.focus();
@@ -86,9 +87,9 @@ test('every control of the home page is at least 44 × 44 pixels', async ({ open
 test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 
-  test('the login form scrolls and nothing covers its buttons', async ({ openApp }) => {
+  test('the login form scrolls and nothing covers its buttons', async ({ openApp, server }) => {
     const page = await openApp({ plang: ENGLISH });
-    await page.waitForTimeout(1200);
+    await languageStepDone(server);
     for (const name of ['Login', 'Forgot Password']) {
       expect(await isUncovered(page.getByRole('button', { name, exact: true })), name).toBe(true);
     }

@@ -30,13 +30,13 @@ export const sentTo = (sent: readonly SentRequest[], name: string): number =>
   sent.filter((request) => request.name === name).length;
 
 /**
- * Waits until every API request whose token the app has begun to look up has gone out. The lookup
- * reads the app storage (IndexedDB) and the request leaves as soon as the reads are answered; a
- * read-write transaction on that store starts only once every transaction opened before it has
- * finished, so when this one completes those requests have been sent. (A request still waiting for a
- * refresh, or for a timer the test's clock has not fired, is not set off yet.)
+ * Waits until the app storage (IndexedDB) has answered every read begun before now, and what waited for
+ * each answer has run on: a read-write transaction on the store starts only once every transaction
+ * opened before it has finished. Every API request looks up its token there just before it leaves, so
+ * the requests set off before this call have gone out when it returns (one still waiting for a token
+ * refresh, or for a timer the test's clock has not fired, is not set off yet).
  */
-export async function requestsSetOffHaveGone(page: Page): Promise<void> {
+export async function storageSettled(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {

@@ -116,7 +116,7 @@ test.describe('notice detail', () => {
     await expect(detail.getByText('Payment Due Date')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'sports-day-arrangements.pdf' })).toBeVisible();
     await expectAccessible(page, 'notice detail (English)');
-    expect(await server.requestsTo('readnotice')).toHaveLength(1);
+    await expect.poll(async () => (await server.requestsTo('readnotice')).length).toBe(1);
   });
 
   test('in Chinese', async ({ openApp }) => {

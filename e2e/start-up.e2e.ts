@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { DEMO, ENGLISH, device, expect, languageStepDone, signIn, test } from './support/fixtures';
 import { signInToHome } from './support/notices';
-import { sentRequests } from './support/requests';
+import { sentRequests, sentTo, storageSettled } from './support/requests';
 
 /** What the home page loads each time it shows, besides the profile it loads first. */
 const HOME_LOADS = [
@@ -173,20 +173,15 @@ test.describe('session-ending replies on the login page', () => {
         msg: 'System error, please try later.',
         times: 1000,
       });
-      let configurationRequests = 0;
-      const flood = page
-        .waitForRequest(
-          (request) => request.url().endsWith('/getappconfigurations') && ++configurationRequests > 3,
-          { timeout: 5000 },
-        )
-        .then(
-          () => true,
-          () => false,
-        );
+      const sent = sentRequests(page);
       await openApp({ plang: ENGLISH });
       await expect(page.getByPlaceholder('Username')).toBeVisible();
-      expect(await flood).toBe(false);
-      expect((await server.requestsTo('getappconfigurations')).length).toBeLessThanOrEqual(3);
+      // A second later the start-up's last step runs: a refusal that sent the app round in a loop
+      // would have asked again and again by then.
+      await languageStepDone(server);
+      await storageSettled(page);
+      expect(sentTo(sent, 'getappconfigurations')).toBeGreaterThan(0);
+      expect(sentTo(sent, 'getappconfigurations')).toBeLessThanOrEqual(3);
       await expect(page.locator('ion-toast')).toHaveCount(1);
       await expect(page.locator('ion-toast')).toContainText('System error, please try later.');
       await page.getByPlaceholder('Username').fill(DEMO.loginId);

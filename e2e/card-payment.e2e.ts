@@ -144,7 +144,7 @@ test.describe('a month paid by card', () => {
     await expect(resultPage(page).getByRole('heading', { name: 'Thank You' })).toBeVisible();
   });
 
-  test('leaving the status page by its back button stops all checking', async ({ openApp, server }) => {
+  test('leaving the status page by its back button stops all checking', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });
     const sent = sentRequests(page);
     await openCardForm(page);

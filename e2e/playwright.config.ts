@@ -1,6 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS } from './support/chromium-flags';
 
+// The journeys run in Hong Kong time: the browser, and also this runner, its workers and the stand-in
+// servers they start (which seed their data relative to their own today). Otherwise, for the hours in
+// which Hong Kong has a date other than the machine's, the browser's "today" is not the server's.
+const TIME_ZONE = 'Asia/Hong_Kong';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -18,7 +24,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: 'Asia/Hong_Kong',
+    timezoneId: TIME_ZONE,
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_FLAGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -1,6 +1,15 @@
 import { expectFocusRing, isUncovered, targetSizes } from './support/a11y';
 import { expectAccessible } from './support/axe';
-import { CHINESE, DEMO, ENGLISH, expect, languageStepDone, signIn, test } from './support/fixtures';
+import {
+  CHINESE,
+  DEMO,
+  ENGLISH,
+  expect,
+  homeLoaded,
+  languageStepDone,
+  signIn,
+  test,
+} from './support/fixtures';
 
 const LANGUAGES = [
   { name: 'English', plang: ENGLISH, login: 'Login', username: 'Username', password: 'Password' },
@@ -41,7 +50,7 @@ for (const language of LANGUAGES) {
       const page = await openApp({ plang: language.plang });
       await signIn(page);
       await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
-      await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+      await homeLoaded(page);
       await expectAccessible(page, `home page (${language.name})`);
 
       const english = language.name === 'English';
@@ -77,7 +86,7 @@ for (const language of LANGUAGES) {
 test('every control of the home page is at least 44 × 44 pixels', async ({ openApp }) => {
   const page = await openApp({ plang: ENGLISH });
   await signIn(page);
-  await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+  await homeLoaded(page);
   const small = (await targetSizes(page, 'page-home button, bottom-tab button')).filter(
     (target) => target.width < 44 || target.height < 44,
   );
@@ -100,7 +109,7 @@ test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
   test('the home page keeps its tab labels whole', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });
     await signIn(page);
-    await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+    await homeLoaded(page);
     for (const label of await page.locator('bottom-tab .label').all()) {
       const fits = await label.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
       expect(fits, (await label.textContent()) ?? '').toBe(true);
@@ -118,7 +127,7 @@ test.describe('on a tablet', () => {
     await expect(form).toBeVisible();
     expect((await form.boundingBox())!.width).toBeLessThanOrEqual(600);
     await signIn(page);
-    await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+    await homeLoaded(page);
     expect((await page.locator('page-home .notices').boundingBox())!.width).toBeLessThanOrEqual(600);
   });
 });

@@ -1,7 +1,17 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { SentRequest, sentRequests, sentTo } from './support/requests';
-import { CHINESE, DEMO, ENGLISH, NEW_PUPIL, appStorage, expect, signIn, test } from './support/fixtures';
+import {
+  CHINESE,
+  DEMO,
+  ENGLISH,
+  NEW_PUPIL,
+  appStorage,
+  expect,
+  homeLoaded,
+  signIn,
+  test,
+} from './support/fixtures';
 
 test.describe('login form', () => {
   for (const password of ['abc12', 'abcdefghij12345', 'abc 123', 'abc-123!']) {
@@ -105,7 +115,7 @@ test.describe('home page', () => {
     await server.setLatency(LATENCY);
     await signIn(page);
     await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
-    await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await homeLoaded(page);
     const loads = [
       'getstudentnotices',
       'getstudentmessages',

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { addMonths, localDateText, weekdaysOf, yearMonthOf } from '../server/src/rules/dates';
 import { expectAccessible } from './support/axe';
-import { CHINESE, ENGLISH, demoAccount, expect, signIn, test } from './support/fixtures';
+import { CHINESE, ENGLISH, demoAccount, expect, homeLoaded, signIn, test } from './support/fixtures';
 import { openHistory } from './support/history';
 import { sentRequests, sentTo } from './support/requests';
 import { openDialog, tapOrderButton } from './support/ordering';
@@ -303,7 +303,7 @@ test.describe('cancelling', () => {
     // The same order cancelled meanwhile on another screen of the same session.
     const other = await context.newPage();
     await other.goto(page.url());
-    await expect(other.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await homeLoaded(other);
     await other.locator('bottom-tab').getByRole('button', { name: 'Order History' }).click();
     await panel(other).getByRole('button', { name: 'Cancel my order' }).click();
     await other.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();

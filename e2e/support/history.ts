@@ -1,10 +1,10 @@
 import { Page, expect } from '@playwright/test';
-import { demoAccount, signIn } from './fixtures';
+import { demoAccount, homeLoaded, signIn } from './fixtures';
 
 /** Signs in as the demo pupil and opens the order history from the tab bar. */
 export async function openHistory(page: Page, studentId: number): Promise<void> {
   await signIn(page, demoAccount(studentId));
-  await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+  await homeLoaded(page);
   await page
     .locator('bottom-tab')
     .getByRole('button', { name: /Order History|訂單記錄/ })

@@ -1,4 +1,4 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { BrowserContext, Page, test as base, expect } from '@playwright/test';
 import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
 import type { DevicePreset } from '../../src/plugins/device-console/device-console';
 import { StandInServer } from './stand-in';
@@ -42,8 +42,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   openApp: async ({ page, context, server }, use) => {
-    // Every page of the test, a second window too, counts the replies its app takes in.
-    await context.addInitScript(countRepliesTaken);
+    await countRepliesTaken(context);
     await use(async (options = {}) => {
       await page.addInitScript(
         ({ device, plang }) => {
@@ -61,10 +60,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 /**
- * Counts the API replies the app has taken in, by endpoint. The app's HTTP client listens for "load"
- * before it sends; "loadend" comes after that listener and the work it set off.
+ * From now on every page of the context, a second window too, counts the API replies its app has taken
+ * in, by endpoint (for `homeLoaded`).
  */
-function countRepliesTaken(): void {
+export async function countRepliesTaken(context: BrowserContext): Promise<void> {
+  await context.addInitScript(countInPage);
+}
+
+/**
+ * The app's HTTP client listens for "load" before it sends; "loadend" comes after that listener and
+ * the work it set off.
+ */
+function countInPage(): void {
   const app = window as unknown as { __velmoRepliesTaken?: Record<string, number> };
   if (window !== window.top || app.__velmoRepliesTaken) return;
   const taken: Record<string, number> = {};

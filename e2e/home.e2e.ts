@@ -166,8 +166,9 @@ test.describe('login page', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(/Call for password enquiry \d{8}/);
     await alert.getByRole('button', { name: 'Call' }).click();
-    const opened = await page.evaluate(() => window.velmoDevice!.state().openedUrls);
-    expect(opened).toEqual(['tel:+85223456789']);
+    await expect
+      .poll(() => page.evaluate(() => window.velmoDevice!.state().openedUrls))
+      .toEqual(['tel:+85223456789']);
   });
 
   test('hides the maker logo while the keyboard is up', async ({ openApp }) => {

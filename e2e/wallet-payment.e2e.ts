@@ -31,8 +31,9 @@ test.describe('a month paid by the wallet', () => {
     await sandboxSheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
     const result = resultPage(page);
-    const payment = await lastPayment(server);
     await expect(result.getByRole('heading', { name: 'Thank You' })).toBeFocused();
+    // Read once the result shows: the server has settled the payment by then.
+    const payment = await lastPayment(server);
     await expect(result.getByText('Payment Confirmed')).toBeVisible();
     await expect(result.getByText('Reference Number')).toBeVisible();
     await expect(result.getByText(payment.paymentid, { exact: true })).toBeVisible();

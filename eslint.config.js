@@ -3,6 +3,9 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** TypeScript anywhere: the app, the stand-in server, the journeys and the scripts (ES module ones too). */
+const TYPESCRIPT = ['**/*.ts', '**/*.mts'];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -11,17 +14,30 @@ module.exports = tseslint.config(
       '.angular/',
       'android/',
       'ios/',
+      'coverage/',
+      'out-tsc/',
       'test-results/',
       'e2e/.artifacts/',
       'var/',
+      'src/app/environments/environment.release.generated.ts',
     ],
   },
   {
-    files: ['**/*.ts'],
+    files: TYPESCRIPT,
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        // Each file is checked with the types of the project that holds it (src, server, e2e, scripts).
+        projectService: { allowDefaultProject: ['*.ts'] },
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise nobody awaits or handles loses its failure; one handed to a plain callback is dropped.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       // Element names follow the app's own convention (page-home, head-tool-bar).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': [
@@ -61,6 +77,7 @@ module.exports = tseslint.config(
         require: 'readonly',
         module: 'writable',
         __dirname: 'readonly',
+        URL: 'readonly',
       },
     },
   },

@@ -18,9 +18,6 @@ import {
 import { openHistory } from './support/history';
 import { PASSWORD_PUPIL, PROFILE_PUPIL, openProfile, openSettings } from './support/profile';
 
-// The stand-in seeds its order dates on this machine's calendar; the history reads them on the same one.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
 /** The pupil with orders this month and next. */
 const WITH_ORDERS = 1030;
 /** Widest a line of text or a control may grow on a tablet: the readable width and its padding. */

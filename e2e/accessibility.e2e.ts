@@ -1,6 +1,15 @@
 import { expectFocusRing, isUncovered, targetSizes } from './support/a11y';
 import { expectAccessible } from './support/axe';
-import { CHINESE, DEMO, ENGLISH, expect, signIn, test } from './support/fixtures';
+import {
+  CHINESE,
+  DEMO,
+  ENGLISH,
+  expect,
+  homeLoaded,
+  languageStepDone,
+  signIn,
+  test,
+} from './support/fixtures';
 
 const LANGUAGES = [
   { name: 'English', plang: ENGLISH, login: 'Login', username: 'Username', password: 'Password' },
@@ -11,13 +20,14 @@ for (const language of LANGUAGES) {
   test.describe(`in ${language.name}`, () => {
     test('the login page labels its fields, shows the focus and goes from the e-mail to the password on Enter', async ({
       openApp,
+      server,
     }) => {
       const page = await openApp({ plang: language.plang });
       const email = page.getByLabel(language.username, { exact: true });
       const password = page.getByLabel(language.password, { exact: true });
       await expect(email).toBeVisible();
       await expect(page.getByRole('button', { name: language.login, exact: true })).toBeVisible();
-      await page.waitForTimeout(1200);
+      await languageStepDone(server);
       await expectAccessible(page, `login page (${language.name})`);
 
       await email.focus();
@@ -40,7 +50,7 @@ for (const language of LANGUAGES) {
       const page = await openApp({ plang: language.plang });
       await signIn(page);
       await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
-      await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+      await homeLoaded(page);
       await expectAccessible(page, `home page (${language.name})`);
 
       const english = language.name === 'English';
@@ -76,7 +86,7 @@ for (const language of LANGUAGES) {
 test('every control of the home page is at least 44 × 44 pixels', async ({ openApp }) => {
   const page = await openApp({ plang: ENGLISH });
   await signIn(page);
-  await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+  await homeLoaded(page);
   const small = (await targetSizes(page, 'page-home button, bottom-tab button')).filter(
     (target) => target.width < 44 || target.height < 44,
   );
@@ -86,9 +96,9 @@ test('every control of the home page is at least 44 × 44 pixels', async ({ open
 test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 
-  test('the login form scrolls and nothing covers its buttons', async ({ openApp }) => {
+  test('the login form scrolls and nothing covers its buttons', async ({ openApp, server }) => {
     const page = await openApp({ plang: ENGLISH });
-    await page.waitForTimeout(1200);
+    await languageStepDone(server);
     for (const name of ['Login', 'Forgot Password']) {
       expect(await isUncovered(page.getByRole('button', { name, exact: true })), name).toBe(true);
     }
@@ -99,7 +109,7 @@ test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
   test('the home page keeps its tab labels whole', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });
     await signIn(page);
-    await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+    await homeLoaded(page);
     for (const label of await page.locator('bottom-tab .label').all()) {
       const fits = await label.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
       expect(fits, (await label.textContent()) ?? '').toBe(true);
@@ -117,7 +127,7 @@ test.describe('on a tablet', () => {
     await expect(form).toBeVisible();
     expect((await form.boundingBox())!.width).toBeLessThanOrEqual(600);
     await signIn(page);
-    await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+    await homeLoaded(page);
     expect((await page.locator('page-home .notices').boundingBox())!.width).toBeLessThanOrEqual(600);
   });
 });

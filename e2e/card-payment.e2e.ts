@@ -13,6 +13,7 @@ import {
   statusChecks,
   statusPage,
 } from './support/paying';
+import { SentRequest, sentRequests, sentTo, storageSettled } from './support/requests';
 import type { StandInServer } from './support/stand-in';
 
 /** Orders next month and pays by card, up to the card processor's form in the card page's frame. */
@@ -28,6 +29,12 @@ async function openCardForm(page: Page): Promise<void> {
 /** Stops the app's clock, so that each check comes only when the test moves time on. */
 async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** The status checks the browser has sent, once every check the clock has set off has gone out. */
+async function checksSent(page: Page, sent: readonly SentRequest[]): Promise<number> {
+  await storageSettled(page);
+  return sentTo(sent, 'getpaymentstatus');
 }
 
 /** Moves the clock on in steps until the server has been asked `count` times in all. */
@@ -49,6 +56,7 @@ test.describe('a month paid by card', () => {
     server,
   }) => {
     const page = await openApp({ plang: ENGLISH });
+    const sent = sentRequests(page);
     await openCardForm(page);
     await expectAccessible(page, 'card page (English)');
     await cardFrame(page)
@@ -60,7 +68,7 @@ test.describe('a month paid by card', () => {
     // The frame's last load restarted the 20 s wait a moment before the clock was held: leave that
     // moment of real time as slack.
     await page.clock.runFor(18_000);
-    expect(await statusChecks(server)).toBe(0);
+    expect(await checksSent(page, sent)).toBe(0);
     await runUntilChecks(page, server, 1);
     await page.clock.resume();
     const result = resultPage(page);
@@ -86,6 +94,7 @@ test.describe('a month paid by card', () => {
     server,
   }) => {
     const page = await openApp({ plang: ENGLISH });
+    const sent = sentRequests(page);
     await openCardForm(page);
     await holdClock(page);
     await page.clock.runFor(15_000);
@@ -93,7 +102,7 @@ test.describe('a month paid by card', () => {
     await cardFrame(page).getByRole('button', { name: 'Leave it open' }).click();
     await expect(cardFrame(page).getByRole('heading', { name: 'Payment not finished yet' })).toBeVisible();
     await page.clock.runFor(19_000);
-    expect(await statusChecks(server)).toBe(0);
+    expect(await checksSent(page, sent)).toBe(0);
 
     for (let check = 1; check <= 36; check++) {
       await runUntilChecks(page, server, check);
@@ -106,7 +115,7 @@ test.describe('a month paid by card', () => {
     ).toBeVisible();
     await expect(result.getByText('Thank You')).toHaveCount(0);
     await page.clock.runFor(60_000);
-    expect(await statusChecks(server)).toBe(36);
+    expect(await checksSent(page, sent)).toBe(36);
   });
 
   test('back from the card page: "Processing", and the status page polls until the payment is paid', async ({
@@ -135,15 +144,16 @@ test.describe('a month paid by card', () => {
     await expect(resultPage(page).getByRole('heading', { name: 'Thank You' })).toBeVisible();
   });
 
-  test('leaving the status page by its back button stops all checking', async ({ openApp, server }) => {
+  test('leaving the status page by its back button stops all checking', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });
+    const sent = sentRequests(page);
     await openCardForm(page);
     await cardPage(page).getByRole('button', { name: 'Back' }).click();
     await statusPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-order-summary-confirm')).toBeVisible();
     await holdClock(page);
     await page.clock.runFor(600_000);
-    expect(await statusChecks(server)).toBe(0);
+    expect(await checksSent(page, sent)).toBe(0);
   });
 
   test('in Chinese: the card page and the status page pass the accessibility check', async ({

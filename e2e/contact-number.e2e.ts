@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { CHINESE, DEMO_WITHOUT_CONTACT, ENGLISH, appStorage, expect, signIn, test } from './support/fixtures';
 import { tapOrderButton } from './support/ordering';
+import { sentRequests, sentTo } from './support/requests';
 
 const summary = (page: Page) => page.locator('page-order-summary-confirm');
 const contact = (page: Page) => page.locator('page-add-contact-number');
@@ -29,10 +30,10 @@ test.describe('contact number', () => {
     server,
   }) => {
     const page = await openApp({ plang: ENGLISH });
+    const sent = sentRequests(page);
     await openSummary(page);
     await summary(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(contact(page).getByRole('heading', { name: 'Add Your Phone Number' })).toBeVisible();
-    expect(await server.requestsTo('createmealorders')).toHaveLength(0);
     await expectAccessible(page, 'add contact number (English)');
 
     // Focus empties the usual 852 (and says so below the row); leaving puts it back.
@@ -70,24 +71,24 @@ test.describe('contact number', () => {
     await countryCode(page).fill('86');
     await number(page).fill('13812345678');
 
-    // Save with the terms box unticked sends nothing.
+    // Save with the terms box unticked sends nothing: the one save sent is the one after the tick.
     await contact(page).getByRole('button', { name: 'Save' }).click();
-    await page.waitForTimeout(300);
-    expect(await server.requestsTo('updatestudentuserprofile')).toHaveLength(0);
-
     await contact(page).getByRole('checkbox').click();
     await contact(page).getByRole('button', { name: 'Save' }).click();
     await expect(contact(page)).toHaveCount(0);
     await expect(summary(page).locator('ion-title')).toHaveText('Summary');
-    expect(await server.requestsTo('updatestudentuserprofile')).toHaveLength(1);
+    expect(sentTo(sent, 'updatestudentuserprofile')).toBe(1);
     await expect
       .poll(() => appStorage(page, 'student'))
       .toMatchObject({ contactcountrycode: '86', contactnumber: '13812345678' });
-    expect(await server.requestsTo('createmealorders')).toHaveLength(0);
+    const [saved] = await server.requestsTo('updatestudentuserprofile');
+    expect(saved.body).toMatchObject({ contactCountryCode: '86', contactNumber: '13812345678' });
 
-    // The terms box kept its tick while the contact page lay on top.
+    // The terms box kept its tick while the contact page lay on top. The payment id follows the
+    // submission: once it is asked for, the first Confirm's turn to the contact page has sent nothing.
     await summary(page).getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(async () => (await server.requestsTo('createmealorders')).length).toBe(1);
+    await expect.poll(() => sentTo(sent, 'getpaymentid')).toBe(1);
+    expect(sentTo(sent, 'createmealorders')).toBe(1);
     await expect(contact(page)).toHaveCount(0);
   });
 

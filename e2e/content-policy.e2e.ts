@@ -76,19 +76,26 @@ test('the app runs under its content security policy, which refuses inline handl
 
   // What injected markup would try: an inline handler and a foreign frame. (Scripts that the app's own
   // scripts create are trusted by 'strict-dynamic'; markup cannot create any.)
-  const attempt = await page.evaluate(async () => {
-    const seen: string[] = [];
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
-    const image = document.createElement('img');
-    image.setAttribute('onerror', 'window.ran = true');
-    image.src = 'data:,';
-    document.body.append(image);
-    const frame = document.createElement('iframe');
-    frame.src = 'https://frames.invalid/';
-    document.body.append(frame);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    return { seen, ran: (window as unknown as { ran?: boolean }).ran === true };
-  });
+  // The handler is refused at the moment it would run: once both refusals are in, it has had its chance.
+  const attempt = await page.evaluate(
+    () =>
+      new Promise<{ seen: string[]; ran: boolean }>((resolve) => {
+        const seen: string[] = [];
+        document.addEventListener('securitypolicyviolation', (event) => {
+          seen.push(event.effectiveDirective);
+          if (seen.includes('script-src-attr') && seen.includes('frame-src')) {
+            resolve({ seen, ran: (window as unknown as { ran?: boolean }).ran === true });
+          }
+        });
+        const image = document.createElement('img');
+        image.setAttribute('onerror', 'window.ran = true');
+        image.src = 'data:,';
+        document.body.append(image);
+        const frame = document.createElement('iframe');
+        frame.src = 'https://frames.invalid/';
+        document.body.append(frame);
+      }),
+  );
   expect(attempt.ran).toBe(false);
   expect(new Set(attempt.seen)).toEqual(new Set(['script-src-attr', 'frame-src']));
   // Those two refusals, each as an event and a console message under each of the two policies (the meta

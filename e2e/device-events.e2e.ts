@@ -1,11 +1,31 @@
 import { expectAccessible } from './support/axe';
-import { DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
+import { Page } from '@playwright/test';
+import { DEMO, ENGLISH, device, expect, languageStepDone, signIn, test } from './support/fixtures';
 import { openHistory } from './support/history';
+import { signInToHome } from './support/notices';
 import { openDialog } from './support/ordering';
 import { orderNextMonth, summaryPage } from './support/paying';
+import { storageSettled, sentRequests } from './support/requests';
 
 const UPDATE_TITLE = 'New Version Available';
 const NOT_SECURE = 'Cannot establish a secure connection with server. Please try again later.';
+
+/** Counts the app's looks at the network status (the browser's `navigator.onLine`) from now on. */
+async function countNetworkLooks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { networkLooks: number };
+    counter.networkLooks = 0;
+    const onLine = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
+    Object.defineProperty(navigator, 'onLine', {
+      configurable: true,
+      get() {
+        counter.networkLooks++;
+        return onLine.get!.call(this);
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { networkLooks: number }).networkLooks);
+}
 
 test.describe('network loss', () => {
   test('replaces the page by the network error page and returns home when back online', async ({
@@ -19,9 +39,13 @@ test.describe('network loss', () => {
     await context.setOffline(true);
     await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();
     await expectAccessible(page, 'network error page');
+    const looks = await countNetworkLooks(page);
     await page.getByRole('button', { name: 'Try Again' }).click();
-    await page.waitForTimeout(300);
+    // The button has looked at the network; the home page's entry check would read the stored token.
+    await expect.poll(looks).toBeGreaterThan(0);
+    await storageSettled(page);
     await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
 
     await context.setOffline(false);
     await expect(page.getByText(DEMO.studentName)).toBeVisible();
@@ -58,11 +82,14 @@ test.describe('version check', () => {
 
   test('equal versions of different length prompt nothing', async ({ openApp, server }) => {
     await server.publishAppVersion('1.1.2');
-    const page = await openApp({ plang: ENGLISH, device: { appVersion: '1.1.2.0' } });
-    await expect(page.getByPlaceholder('Username')).toBeVisible();
-    await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The certificate check follows the version check: its alert shows that the version check is over.
+    const page = await openApp({
+      plang: ENGLISH,
+      device: { appVersion: '1.1.2.0', certificate: 'CONNECTION_NOT_SECURE' },
+    });
+    await expect(page.locator('ion-alert')).toContainText(NOT_SECURE);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.getByText(UPDATE_TITLE)).toHaveCount(0);
   });
 });
 
@@ -76,11 +103,18 @@ test.describe('certificate check', () => {
     await expect(alert).toBeVisible();
   });
 
-  test('no connection to check against shows nothing', async ({ openApp, server }) => {
+  test('no connection to check against shows nothing, at start-up or on resume', async ({
+    openApp,
+    server,
+  }) => {
     const page = await openApp({ plang: ENGLISH, device: { certificate: 'CONNECTION_FAILED' } });
-    await expect(page.getByPlaceholder('Username')).toBeVisible();
-    await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await languageStepDone(server);
+    await signInToHome(page);
+    const sent = sentRequests(page);
+    // On resume the checks run first; then the home page on top reloads.
+    await device.resume(page);
+    await expect.poll(() => sent.map((request) => request.name)).toContain('getstudentnotices');
+    expect(sent[0].name).toBe('getappversion');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -3,9 +3,6 @@ import { CHINESE, ENGLISH, expect, signIn, test } from './support/fixtures';
 import { monthFromNow, monthName } from './support/ordering';
 import { CUTOFF_PUPIL, FEE_YEARS_PUPIL, openFeeSummary } from './support/paying';
 
-// The stand-in seeds its dates on this machine's calendar; the app reads them on the same one.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
 const feeTitle = (month: number, locale: 'en-US' | 'zh-HK' = 'en-US') =>
   locale === 'en-US'
     ? `Lunch Box Fee (${monthName(month, locale)})`

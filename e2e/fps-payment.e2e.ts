@@ -12,6 +12,7 @@ import {
   statusPage,
   summaryPage,
 } from './support/paying';
+import { sentRequests, sentTo, storageSettled } from './support/requests';
 
 test.describe('a month paid by FPS App-to-App', () => {
   test('paid in the bank app before the first check: the confirmation at once', async ({
@@ -40,6 +41,7 @@ test.describe('a month paid by FPS App-to-App', () => {
   }) => {
     await configurePaymentMethods(server, ['fpsa2a']);
     const page = await openApp({ plang: CHINESE });
+    const sent = sentRequests(page);
     await page.clock.install();
     await orderNextMonth(page);
     await acceptAndConfirm(page);
@@ -51,12 +53,15 @@ test.describe('a month paid by FPS App-to-App', () => {
 
     await page.clock.fastForward(100_000);
     await expect(resultPage(page).getByRole('heading', { name: '你的交易未能完成。' })).toBeVisible();
-    const checks = await statusChecks(server);
+    await storageSettled(page);
+    const checks = sentTo(sent, 'getpaymentstatus');
     const payment = await lastPayment(server);
     await server.control('payment-state', { paymentId: payment.paymentid, state: 'COMPLETED' });
+    // Checks the clock would still set off have gone out once it has run on.
     await page.clock.runFor(120_000);
+    await storageSettled(page);
+    expect(sentTo(sent, 'getpaymentstatus')).toBe(checks);
     await expect(resultPage(page).getByRole('heading', { name: '謝謝' })).toHaveCount(0);
-    expect(await statusChecks(server)).toBe(checks);
   });
 
   test('a payment link whose signature does not hold: nothing happens, the bank app is never called', async ({

@@ -1,26 +1,50 @@
+import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { CHINESE, DEMO, ENGLISH, NEW_PUPIL, appStorage, expect, signIn, test } from './support/fixtures';
+import { SentRequest, sentRequests, sentTo } from './support/requests';
+import {
+  CHINESE,
+  DEMO,
+  ENGLISH,
+  NEW_PUPIL,
+  appStorage,
+  expect,
+  homeLoaded,
+  signIn,
+  test,
+} from './support/fixtures';
 
 test.describe('login form', () => {
   for (const password of ['abc12', 'abcdefghij12345', 'abc 123', 'abc-123!']) {
-    test(`refuses the password ${JSON.stringify(password)} without sending it`, async ({
-      openApp,
-      server,
-    }) => {
+    test(`refuses the password ${JSON.stringify(password)} without sending it`, async ({ openApp }) => {
       const page = await openApp({ plang: ENGLISH });
+      const sent = sentRequests(page);
       await signIn(page, { loginId: DEMO.loginId, password });
       await expect(page.getByText('Your password consists of 6-14 alphanumeric characters')).toBeVisible();
-      expect(await server.requestsTo('oauthapplogin')).toHaveLength(0);
+      await signInWithTheRightPassword(page, sent);
     });
   }
 
-  test('asks for both fields when they are left empty', async ({ openApp, server }) => {
+  test('asks for both fields when they are left empty', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });
+    const sent = sentRequests(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('Please complete all required fields.')).toHaveCount(2);
-    expect(await server.requestsTo('oauthapplogin')).toHaveLength(0);
+    await signInWithTheRightPassword(page, sent);
   });
 });
+
+/** After a refused attempt: the right password signs in, and its login is the only one sent. */
+async function signInWithTheRightPassword(page: Page, sent: SentRequest[]): Promise<void> {
+  await page.getByPlaceholder('Username').fill(DEMO.loginId);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  // The field takes its value when it is left, and its message then goes, moving the button up: a
+  // press that began on the button would end beside it.
+  await page.getByPlaceholder('Password').blur();
+  await expect(page.locator('#login-password-error')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
+  expect(sentTo(sent, 'oauthapplogin')).toBe(1);
+}
 
 test.describe('home page', () => {
   test('shows the pupil, notices by month with high priority first, and the marks', async ({ openApp }) => {
@@ -91,7 +115,7 @@ test.describe('home page', () => {
     await server.setLatency(LATENCY);
     await signIn(page);
     await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
-    await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await homeLoaded(page);
     const loads = [
       'getstudentnotices',
       'getstudentmessages',
@@ -142,8 +166,9 @@ test.describe('login page', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(/Call for password enquiry \d{8}/);
     await alert.getByRole('button', { name: 'Call' }).click();
-    const opened = await page.evaluate(() => window.velmoDevice!.state().openedUrls);
-    expect(opened).toEqual(['tel:+85223456789']);
+    await expect
+      .poll(() => page.evaluate(() => window.velmoDevice!.state().openedUrls))
+      .toEqual(['tel:+85223456789']);
   });
 
   test('hides the maker logo while the keyboard is up', async ({ openApp }) => {

@@ -50,8 +50,8 @@ test.describe('messages', () => {
       await device.backButton(page);
       await expect(list.locator('.new').nth(index)).toHaveText('');
     }
-    expect(await appStorage(page, 'unreadMessage')).toBe(0);
-    expect(await server.requestsTo('readmessage')).toHaveLength(2);
+    await expect.poll(() => appStorage(page, 'unreadMessage')).toBe(0);
+    await expect.poll(async () => (await server.requestsTo('readmessage')).length).toBe(2);
 
     await list.getByRole('button', { name: 'Back' }).click();
     await onHome(page, DEMO.studentName);

@@ -10,6 +10,7 @@ import {
   test,
 } from './support/fixtures';
 import { expectAccessible } from './support/axe';
+import { sentRequests, sentTo } from './support/requests';
 import { FEES_AND_FILES, headerMonth, listShown, onHome, rowDate, shownType } from './support/notices';
 
 test.describe('notice list', () => {
@@ -115,7 +116,7 @@ test.describe('notice detail', () => {
     await expect(detail.getByText('Payment Due Date')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'sports-day-arrangements.pdf' })).toBeVisible();
     await expectAccessible(page, 'notice detail (English)');
-    expect(await server.requestsTo('readnotice')).toHaveLength(1);
+    await expect.poll(async () => (await server.requestsTo('readnotice')).length).toBe(1);
   });
 
   test('in Chinese', async ({ openApp }) => {
@@ -138,8 +139,9 @@ test.describe('notice detail', () => {
     await expect(body.getByText('Reading week', { exact: true })).toBeVisible();
     expect(await body.locator('.rich-text').evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre-wrap');
     await body.getByRole('link', { name: 'the school website' }).click();
-    const opened = await page.evaluate(() => window.velmoDevice!.state().openedUrls);
-    expect(opened).toEqual(['https://school.example/reading-week']);
+    await expect
+      .poll(() => page.evaluate(() => window.velmoDevice!.state().openedUrls))
+      .toEqual(['https://school.example/reading-week']);
     await expect(page.locator('page-notice-detail')).toBeVisible();
   });
 
@@ -161,13 +163,16 @@ test.describe('notice detail', () => {
 
     await page.getByRole('button', { name: 'View All' }).click();
     await listShown(page);
-    const fromList = await listings();
+    const sent = sentRequests(page);
     await page.locator('page-notice .notice', { hasText: "Parents' Day" }).click();
     await expect(page.locator('page-notice-detail')).toContainText("Parents' Day will be held");
-    await page.waitForTimeout(300);
-    expect(await listings()).toBe(fromList);
     await device.backButton(page);
     await expect(page.locator('page-notice .notice', { hasText: "Parents' Day" })).toBeVisible();
+    // Home reloads as it shows again: its listing is the first since the detail page opened over the list.
+    await page.locator('page-notice').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => sentTo(sent, 'getstudentnotices')).toBeGreaterThan(0);
+    expect(sentTo(sent, 'getstudentnotices')).toBe(1);
+    await onHome(page, DEMO.studentName);
   });
 
   test('opened from a tapped notification with only ids, shows the notice once the reply arrives', async ({

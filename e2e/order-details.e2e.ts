@@ -1,5 +1,15 @@
 import { expectAccessible } from './support/axe';
-import { CHINESE, DEMO, ENGLISH, MISSED_CUTOFF, device, expect, signIn, test } from './support/fixtures';
+import {
+  CHINESE,
+  DEMO,
+  ENGLISH,
+  MISSED_CUTOFF,
+  device,
+  expect,
+  homeLoaded,
+  signIn,
+  test,
+} from './support/fixtures';
 import { ORDER_TERMS, monthName, nextMonth, nextMonthFee, tapOrderButton } from './support/ordering';
 import { openFeeSummary } from './support/paying';
 
@@ -60,7 +70,7 @@ test.describe('order details', () => {
   test('goes back to the home page when the menu cannot be had', async ({ openApp, server }) => {
     const page = await openApp({ plang: ENGLISH });
     await signIn(page);
-    await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await homeLoaded(page);
     await server.force('/getmealmenu', { envelopeStatus: 'SV03', msg: 'The menu is not available.' });
     await tapOrderButton(page);
     await expect(page.locator('ion-toast')).toContainText('The menu is not available.');

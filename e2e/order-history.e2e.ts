@@ -1,12 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 import { addMonths, localDateText, weekdaysOf, yearMonthOf } from '../server/src/rules/dates';
 import { expectAccessible } from './support/axe';
-import { CHINESE, ENGLISH, demoAccount, expect, signIn, test } from './support/fixtures';
+import { CHINESE, ENGLISH, demoAccount, expect, homeLoaded, signIn, test } from './support/fixtures';
 import { openHistory } from './support/history';
+import { sentRequests, sentTo } from './support/requests';
 import { openDialog, tapOrderButton } from './support/ordering';
-
-// The stand-in seeds its dates on this machine's calendar; the app reads them on the same one.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 type Locale = 'en-US' | 'zh-HK';
 
@@ -221,11 +219,11 @@ test.describe('the list', () => {
     const page = await openApp({ plang: ENGLISH });
     await openHistory(page, BOTH_MONTHS);
     await page.getByRole('button', { name: 'Show as a list' }).click();
-    await expect(panel(page)).not.toHaveClass(/open/);
 
     const rows = page.locator('order-history-list li');
     // The day with two orders has a row for each.
     await expect(rows).toHaveCount(thisMonthDays.length + 1);
+    await expect(panel(page)).not.toHaveClass(/open/);
     const row = rows.nth(3);
     await expect(row.locator('.day-number')).toHaveText(String(asDate(thisMonthDays[2]).getDate()));
     await expect(row.locator('.weekday')).toHaveText(format(thisMonthDays[2], 'en-US', { weekday: 'short' }));
@@ -266,21 +264,23 @@ test.describe('cancelling', () => {
     await expectPanelShows(page, day);
     const cancel = panel(page).getByRole('button', { name: 'Cancel my order' });
     const alert = page.locator('ion-alert');
+    const sent = sentRequests(page);
 
     await cancel.click();
     await expect(alert).toContainText('Confirm cancel?');
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await expect(cancel).toBeVisible();
-    expect(await server.requestsTo('cancelmealorder')).toHaveLength(0);
 
+    // "Yes" sends the one cancellation: "No" sent none before it.
     await cancel.click();
     await alert.getByRole('button', { name: 'Yes' }).click();
     await expect(panel(page)).toContainText('Order cancelled');
     await expect(panel(page)).toContainText(/Ref:\(CX\d{12}\)/);
     await expect(cancel).toHaveCount(0);
-    const [sent] = await server.requestsTo('cancelmealorder');
-    expect(sent.body).toEqual({ mealorderid: expect.stringMatching(/^\d+$/) });
+    expect(sentTo(sent, 'cancelmealorder')).toBe(1);
+    const [cancellation] = await server.requestsTo('cancelmealorder');
+    expect(cancellation.body).toEqual({ mealorderid: expect.stringMatching(/^\d+$/) });
 
     await page.getByRole('button', { name: 'Show as a list' }).click();
     await expect(page.locator('order-history-list li').first()).toContainText('Order cancelled');
@@ -331,7 +331,7 @@ test.describe('cancelling', () => {
     // The same order cancelled meanwhile on another screen of the same session.
     const other = await context.newPage();
     await other.goto(page.url());
-    await expect(other.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await homeLoaded(other);
     await other.locator('bottom-tab').getByRole('button', { name: 'Order History' }).click();
     await panel(other).getByRole('button', { name: 'Cancel my order' }).click();
     await other.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();

@@ -55,10 +55,11 @@ test.describe('order page', () => {
     await expectRecommendationsChosen(page);
     await expect(next(page)).toBeEnabled();
 
+    // The second tap takes the recommendations back at once: no question first.
     await nutritionist(page).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(chosen(page)).toHaveCount(0);
     await expect(next(page)).toBeDisabled();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('with some days chosen the nutritionist asks first: Cancel keeps them, OK replaces them', async ({

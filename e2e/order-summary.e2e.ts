@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { sentRequests, sentTo } from './support/requests';
 import { CHINESE, DEMO, DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test } from './support/fixtures';
 import {
   ORDER_TERMS,
@@ -85,6 +86,7 @@ test.describe('ordering a month', () => {
 
     await server.control('requests', undefined, 'DELETE');
     await server.setLatency(300);
+    const sent = sentRequests(page);
     await confirm(page).dblclick();
     await expect.poll(async () => (await server.requestsTo('createmealorders')).length).toBe(1);
     await expect(confirm(page)).toBeEnabled();
@@ -94,7 +96,8 @@ test.describe('ordering a month', () => {
     expect(submission.body).toEqual(
       dates.map((date, i) => ({ lunchboxfeerecordid: fee.rid, orderdate: date, mealoptioncode: codes[i] })),
     );
-    expect(await server.requestsTo('createmealorders')).toHaveLength(1);
+    // Confirm is usable again: the submission is over, and the second click sent none of its own.
+    expect(sentTo(sent, 'createmealorders')).toBe(1);
   });
 
   test('a one-option menu opens the summary by itself; going back shows every day chosen; the terms are asked afresh', async ({

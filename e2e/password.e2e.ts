@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { CHINESE, ENGLISH, expect, signIn, test } from './support/fixtures';
 import { PASSWORD_PUPIL, openProfile } from './support/profile';
+import { sentRequests, sentTo } from './support/requests';
 
 async function openPasswordPage(page: Page): Promise<void> {
   await openProfile(page, PASSWORD_PUPIL);
@@ -20,10 +21,10 @@ async function fill(page: Page, old: string, next: string, confirmation: string)
 test.describe('password page', () => {
   test('refuses a confirmation differing in its last character and malformed new passwords, sending nothing', async ({
     openApp,
-    server,
   }) => {
     const page = await openApp({ plang: ENGLISH });
     await openPasswordPage(page);
+    const sent = sentRequests(page);
     await expectAccessible(page, 'password page (English)');
 
     await fill(page, PASSWORD_PUPIL.password, 'Dinner2027', 'Dinner2028');
@@ -35,7 +36,11 @@ test.describe('password page', () => {
       await expect(page.getByText('New Password and Confirm Password not equal')).toHaveCount(0);
     }
     await expectAccessible(page, 'password page with messages');
-    expect(await server.requestsTo('changepassword')).toHaveLength(0);
+
+    // The right form goes through, and its request is the only one sent.
+    await fill(page, PASSWORD_PUPIL.password, 'Dinner2027', 'Dinner2027');
+    await expect(page.locator('ion-toast', { hasText: 'Password Updated' })).toBeVisible();
+    expect(sentTo(sent, 'changepassword')).toBe(1);
   });
 
   test('shows the messages in Chinese', async ({ openApp }) => {

@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS } from './support/chromium-flags';
 
-// The browser, the stand-in servers (children of the workers) and the tests' own date arithmetic share
-// one time zone: otherwise "today" differs between them for hours of every day, and cut-offs shift.
+// The journeys run in Hong Kong time: the browser, and also this runner, its workers and the stand-in
+// servers they start (which seed their data relative to their own today). Otherwise, for the hours in
+// which Hong Kong has a date other than the machine's, the browser's "today" is not the server's.
 const TIME_ZONE = 'Asia/Hong_Kong';
 process.env.TZ = TIME_ZONE;
 

@@ -62,7 +62,9 @@ test.describe('profile page', () => {
     await expect(picture).not.toHaveAttribute('src', first!);
     expect(await storedFiles(page)).toEqual(['profile.jpg']);
     const second = await picture.getAttribute('src');
-    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(64);
 
     // A file that is no picture is refused; the second picture stays.
     await choose({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('just some text') });
@@ -77,9 +79,12 @@ test.describe('profile page', () => {
       .poll(() => headerPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBe(64);
 
+    // The home page the back button sets as root reads the saved picture as it loads.
     await device.backButton(page);
     await expect(homePicture).toBeVisible();
-    expect(await homePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+    await expect
+      .poll(() => homePicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(64);
   });
 
   test('calls the caterer and the wallet hotline in international form and opens the website', async ({
@@ -108,12 +113,13 @@ test.describe('profile page', () => {
     await page.getByRole('button', { name: 'Contact Zipwal' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect((await opened()).openedUrls).toHaveLength(2);
 
+    // The website opens; "Cancel" had dialled nothing before it.
     await page.getByRole('button', { name: 'Velmo Catering Website' }).click();
     await expect
       .poll(async () => (await opened()).browserUrls)
       .toEqual(['https://www.velmocatering.example']);
+    expect((await opened()).openedUrls).toHaveLength(2);
   });
 
   test('"Logout" lands on the login page and ends the session on the server too', async ({

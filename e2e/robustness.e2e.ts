@@ -42,16 +42,33 @@ function changed(transform: (body: Members) => Members) {
   };
 }
 
-/** Answers after SLOW_MS; `answered` settles then, whether or not the page still waits. */
-function slowly(): { handler: (route: Route) => Promise<void>; answered: Promise<void> } {
-  let done: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => (done = resolve));
+/**
+ * Holds the requests it meets until `release`, then lets them through: a slow reply without the wait.
+ * `held` counts the requests it has met.
+ */
+function holdReplies(): {
+  handler: (route: Route) => Promise<void>;
+  held: () => number;
+  release: () => void;
+} {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
   const handler = async (route: Route) => {
-    await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+    held++;
+    await released;
     await route.continue().catch(() => undefined);
-    done();
   };
-  return { handler, answered };
+  return { handler, held: () => held, release };
+}
+
+/**
+ * A reply that takes SLOW_MS: held while the app's clock jumps that far ahead, so that whatever the
+ * app times by itself (its time-outs) runs as it would.
+ */
+async function slowReply(page: Page, reply: ReturnType<typeof holdReplies>, endpoint: string): Promise<void> {
+  await expect.poll(reply.held, `requests to ${endpoint} held`).toBeGreaterThan(0);
+  await page.clock.fastForward(SLOW_MS);
 }
 
 /** The one of these that shows (pages further down the stack stay in the document, hidden). */
@@ -76,6 +93,8 @@ interface Screen {
   works?: (page: Page) => Promise<void>;
   /** What the screen says about a fault, where it says something. */
   says?: (page: Page, endpoint: string, fault: Fault) => Promise<void>;
+  /** The app stops waiting for a slow reply by itself (its time-out is no longer than SLOW_MS). */
+  givesUp?: boolean;
 }
 
 const loginShown = async (page: Page) => {
@@ -109,9 +128,10 @@ const SCREENS: Record<string, Screen> = {
     open: (page) => signIn(page),
     endpoints: ['oauthapplogin'],
     shows: loginShown,
+    givesUp: true,
     says: async (page, _endpoint, fault) => {
       if (TRANSPORT.includes(fault)) await expect(page.locator('ion-toast')).toContainText(CONNECTION_ERROR);
-      // The reply comes after the page's 10 s time-out.
+      // The page gives up after 10 s.
       if (fault === 'slow') await expect(page.locator('ion-toast')).toContainText('Connection Timeout');
     },
   },
@@ -317,6 +337,7 @@ const SCREENS: Record<string, Screen> = {
     open: (page) => page.locator('page-profile').getByRole('button', { name: 'Logout' }).click(),
     endpoints: ['logout'],
     shows: loginShown,
+    givesUp: true,
   },
   // Transport failures close the loading indicator silently; the form stays for another try.
   'password page, saving': {
@@ -396,28 +417,39 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     }
 
     test(`${screen.endpoints[0]}: slow (${SLOW_MS / 1000} s)`, async ({ openApp, page }) => {
-      test.setTimeout(90_000);
       const errors = unhandledErrors(page);
+      await page.clock.install();
       await reach(page, screen, () => openApp({ plang: ENGLISH }));
-      const { handler, answered } = slowly();
-      await page.route(pattern(screen.endpoints[0]), handler);
+      const reply = holdReplies();
+      await page.route(pattern(screen.endpoints[0]), reply.handler);
       await screen.open(page);
-      await answered;
-      await (screen.works ?? screen.shows)(page);
-      await screen.says?.(page, screen.endpoints[0], 'slow');
+      await slowReply(page, reply, screen.endpoints[0]);
+      if (screen.givesUp) {
+        // The app has stopped waiting: the outcome shows while the reply is still out.
+        await screen.shows(page);
+        await screen.says?.(page, screen.endpoints[0], 'slow');
+        reply.release();
+      } else {
+        reply.release();
+        await (screen.works ?? screen.shows)(page);
+        await screen.says?.(page, screen.endpoints[0], 'slow');
+      }
       expect(errors).toEqual([]);
     });
   });
 }
 
 test('a slow notice list (10 s) shows the spinner, then the notices', async ({ openApp, page }) => {
-  test.setTimeout(60_000);
   const errors = unhandledErrors(page);
-  await page.route('**/api/getstudentnotices', slowly().handler);
+  await page.clock.install();
+  const reply = holdReplies();
+  await page.route('**/api/getstudentnotices', reply.handler);
   await openApp({ plang: ENGLISH });
   await signIn(page);
   await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
   await expect(page.locator('page-home ion-spinner')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'View All' })).toBeVisible({ timeout: 20_000 });
+  await slowReply(page, reply, 'getstudentnotices');
+  reply.release();
+  await expect(page.getByRole('button', { name: 'View All' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { demoPassword } from '../server/src/db/demo-accounts';
-import { ENGLISH, device, expect, signIn, test } from './support/fixtures';
+import { ENGLISH, countRepliesTaken, device, expect, signIn, test } from './support/fixtures';
 import { tapOrderButton } from './support/ordering';
 import { QUICK_PAYER, acceptAndConfirm, resultPage, sandboxSheet } from './support/paying';
 import { StandInServer } from './support/stand-in';
@@ -107,6 +107,7 @@ test('no password or token turns up in logs, addresses, web storage or the conso
       (plang) => localStorage.setItem('CapacitorStorage.plang', JSON.stringify(plang)),
       ENGLISH,
     );
+    await countRepliesTaken(page.context());
     await page.goto(server.baseUrl + '/');
     for (const step of STEPS) {
       await test.step(step.does, () => step.run({ page, server }));

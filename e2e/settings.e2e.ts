@@ -1,16 +1,11 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { CHINESE, ENGLISH, device, expect, test } from './support/fixtures';
+import { CHINESE, ENGLISH, device, expect, languageStepDone, test } from './support/fixtures';
 import { openDialog } from './support/ordering';
 import { openProfile, openSettings } from './support/profile';
 
 const storedLanguage = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.plang') ?? 'null'));
-
-/** The moment start-up's language step is over: the version check follows it. */
-async function languageStepDone(server: { requestsTo(name: string): Promise<unknown[]> }) {
-  await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
-}
 
 test.describe('settings page', () => {
   test('"ENG" and "中" switch every open screen at once and come back after a restart', async ({

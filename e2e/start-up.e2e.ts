@@ -1,5 +1,16 @@
 import { expectAccessible } from './support/axe';
-import { DEMO, ENGLISH, device, expect, signIn, test } from './support/fixtures';
+import { DEMO, ENGLISH, device, expect, languageStepDone, signIn, test } from './support/fixtures';
+import { signInToHome } from './support/notices';
+import { sentRequests, sentTo, storageSettled } from './support/requests';
+
+/** What the home page loads each time it shows, besides the profile it loads first. */
+const HOME_LOADS = [
+  'getstudentnotices',
+  'getstudentmessages',
+  'getstudentlunchboxfees',
+  'getmealorders',
+  'getappconfigurations',
+];
 
 test.describe('start-up', () => {
   test('a first start shows the login page and switches it to Chinese', async ({ openApp }) => {
@@ -9,10 +20,13 @@ test.describe('start-up', () => {
     await expectAccessible(page, 'login page in Chinese');
   });
 
-  test('a stored English choice keeps the login page in English after the second', async ({ openApp }) => {
+  test('a stored English choice keeps the login page in English after the second', async ({
+    openApp,
+    server,
+  }) => {
     const page = await openApp({ plang: ENGLISH });
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    await page.waitForTimeout(1500);
+    await languageStepDone(server);
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await expect(page.getByText('登入')).toHaveCount(0);
     await expectAccessible(page, 'login page');
@@ -23,14 +37,18 @@ test.describe('start-up', () => {
   }) => {
     const page = await openApp({ plang: ENGLISH });
     await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await page.locator('page-login').evaluate((login) => login.setAttribute('data-first', ''));
     await device.backButton(page);
     // The login page shown again replaces the old one once its transition has run.
+    await expect(page.locator('page-login:not([data-first])')).toBeVisible();
     await expect(page.locator('page-login')).toHaveCount(1);
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await expect(page.locator('page-home')).toHaveCount(0);
   });
 
-  test('a notification tapped while signed out does nothing', async ({ openApp }) => {
+  test('a notification tapped while signed out does nothing; one tapped once signed in opens', async ({
+    openApp,
+  }) => {
     const page = await openApp({ plang: ENGLISH, device: { platform: 'android' } });
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await device.tapNotification(page, {
@@ -38,10 +56,16 @@ test.describe('start-up', () => {
       additionalData: { noticeid: 1, noticetype: 'General' },
     });
     await device.tapNotification(page, { title: 'Message', additionalData: { messageid: 1 } });
-    await page.waitForTimeout(300);
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await expect(page.locator('page-login')).toHaveCount(1);
-    await expect(page.locator('page-home, page-notice-detail, page-message-detail')).toHaveCount(0);
+
+    // Each tap asks the storage for the token in turn: once a later tap has opened its page, the
+    // earlier ones have been answered (with no token) and have done all they would.
+    await signInToHome(page);
+    await device.tapNotification(page, { title: 'Message', additionalData: { messageid: 1 } });
+    await expect(page.locator('page-message-detail')).toHaveCount(1);
+    await expect(page.locator('page-message-detail head-tool-bar')).toContainText('Message');
+    await expect(page.locator('page-notice-detail')).toHaveCount(0);
   });
 
   test('reopened with a session whose refresh is refused: one login page, and nothing goes out with the old token', async ({
@@ -50,20 +74,34 @@ test.describe('start-up', () => {
   }) => {
     await server.control('token-lifetime', { seconds: 200 });
     const page = await openApp({ plang: ENGLISH });
-    await signIn(page);
-    await expect(page.getByText(DEMO.studentName)).toBeVisible();
-    await server.control('requests', undefined, 'DELETE');
+    await signInToHome(page);
+    // Nothing of the first visit is left that could refresh and meet the refusal meant for the second.
+    await languageStepDone(server);
     await server.force('/oauthapprefreshtoken', { envelopeStatus: 'SD01', msg: 'Session ended' });
 
+    const sent = sentRequests(page);
+    // The refresh is held until the home page has asked for all it loads, so that every one of its
+    // requests meets the refresh in flight.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/oauthapprefreshtoken', async (route) => {
+      await released;
+      await route.continue();
+    });
     await page.reload();
+    await expect(page.locator('page-home .spinner')).toBeVisible();
+    release();
+
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    // Past the second in which requests waiting for the refresh look again.
-    await page.waitForTimeout(1500);
-    const sent = await server.requests();
-    const refresh = sent.findIndex((request) => request.path.endsWith('/oauthapprefreshtoken'));
-    expect(refresh).toBeGreaterThanOrEqual(0);
-    // Requests that waited for the refresh go out as the session left them: without a token.
-    expect(sent.slice(refresh + 1).filter((request) => request.headers['authorization'])).toEqual([]);
+    const afterRefresh = () =>
+      sent.slice(sent.findIndex((request) => request.name === 'oauthapprefreshtoken') + 1);
+    // The requests that waited for the refresh have gone out (the one that asked for it never does).
+    await expect
+      .poll(() => afterRefresh().map((request) => request.name))
+      .toEqual(expect.arrayContaining(HOME_LOADS));
+    expect(sent.filter((request) => request.name === 'oauthapprefreshtoken')).toHaveLength(1);
+    expect(afterRefresh().filter((request) => request.authorization)).toEqual([]);
+    expect(afterRefresh().map((request) => request.name)).not.toContain('getstudentuserprofile');
     await expect(page.locator('page-login')).toHaveCount(1);
   });
 
@@ -137,20 +175,15 @@ test.describe('session-ending replies on the login page', () => {
         msg: 'System error, please try later.',
         times: 1000,
       });
-      let configurationRequests = 0;
-      const flood = page
-        .waitForRequest(
-          (request) => request.url().endsWith('/getappconfigurations') && ++configurationRequests > 3,
-          { timeout: 5000 },
-        )
-        .then(
-          () => true,
-          () => false,
-        );
+      const sent = sentRequests(page);
       await openApp({ plang: ENGLISH });
       await expect(page.getByPlaceholder('Username')).toBeVisible();
-      expect(await flood).toBe(false);
-      expect((await server.requestsTo('getappconfigurations')).length).toBeLessThanOrEqual(3);
+      // A second later the start-up's last step runs: a refusal that sent the app round in a loop
+      // would have asked again and again by then.
+      await languageStepDone(server);
+      await storageSettled(page);
+      expect(sentTo(sent, 'getappconfigurations')).toBeGreaterThan(0);
+      expect(sentTo(sent, 'getappconfigurations')).toBeLessThanOrEqual(3);
       await expect(page.locator('ion-toast')).toHaveCount(1);
       await expect(page.locator('ion-toast')).toContainText('System error, please try later.');
       await page.getByPlaceholder('Username').fill(DEMO.loginId);

@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { CHINESE, ENGLISH, expect, test } from './support/fixtures';
+import { CHINESE, ENGLISH, expect, homeLoaded, test } from './support/fixtures';
 import { configurePaymentMethods } from './support/ordering';
 import {
   acceptAndConfirm,
@@ -21,8 +21,7 @@ test.describe('a month paid by the wallet', () => {
     // A second window on the same month, left on the summary until the month is paid.
     const second = await context.newPage();
     await second.goto(server.baseUrl + '/');
-    await second.locator('page-home .order-button').waitFor();
-    await expect(second.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await homeLoaded(second);
     await second.locator('page-home .order-button').click();
     await second.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }).click();
     await expect(summaryPage(second).locator('.day').first()).toBeVisible();
@@ -45,8 +44,11 @@ test.describe('a month paid by the wallet', () => {
     const feeLoads = (await server.requestsTo('getstudentlunchboxfees')).length;
     await result.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('page-home')).toBeVisible();
+    // The home page reloads as it shows again.
+    await expect
+      .poll(async () => (await server.requestsTo('getstudentlunchboxfees')).length)
+      .toBeGreaterThan(feeLoads);
     await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
-    expect((await server.requestsTo('getstudentlunchboxfees')).length).toBeGreaterThan(feeLoads);
     await expect(page.getByTestId('payment-dot')).toHaveCount(0);
 
     await acceptAndConfirm(second);

@@ -1,4 +1,4 @@
-// Every test: unit tests, stand-in server tests, then the browser journeys. Each suite runs even when
+// Every test: the lint checks, unit tests, stand-in server tests, build checks, then the browser journeys. Each suite runs even when
 // an earlier one failed; the last line sums them up.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -9,6 +9,22 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 const suites = [
+  {
+    // ESLint with types, Prettier and the compiler over the app, the server, the journeys and the scripts.
+    name: 'lint',
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'scripts/lint/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resolve('test-results/lint.json')}`,
+    ],
+    report: 'test-results/lint.json',
+    count: vitestCounts,
+  },
   {
     name: 'unit',
     command: [

@@ -1,4 +1,4 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { BrowserContext, Page, test as base, expect } from '@playwright/test';
 import { DEMO_ACCOUNTS, demoPassword } from '../../server/src/db/demo-accounts';
 import type { DevicePreset } from '../../src/plugins/device-console/device-console';
 import { StandInServer } from './stand-in';
@@ -41,7 +41,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(standIn);
   },
 
-  openApp: async ({ page, server }, use) => {
+  openApp: async ({ page, context, server }, use) => {
+    await countRepliesTaken(context);
     await use(async (options = {}) => {
       await page.addInitScript(
         ({ device, plang }) => {
@@ -58,6 +59,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+/**
+ * From now on every page of the context, a second window too, counts the API replies its app has taken
+ * in, by endpoint (for `homeLoaded`).
+ */
+export async function countRepliesTaken(context: BrowserContext): Promise<void> {
+  await context.addInitScript(countInPage);
+}
+
+/**
+ * The app's HTTP client listens for "load" before it sends; "loadend" comes after that listener and
+ * the work it set off.
+ */
+function countInPage(): void {
+  const app = window as unknown as { __velmoRepliesTaken?: Record<string, number> };
+  if (window !== window.top || app.__velmoRepliesTaken) return;
+  const taken: Record<string, number> = {};
+  app.__velmoRepliesTaken = taken;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+    this.addEventListener('loadend', () => {
+      const path = new URL(this.responseURL || 'http://-/', location.href).pathname;
+      if (!path.includes('/api/')) return;
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      taken[name] = (taken[name] ?? 0) + 1;
+    });
+    return send.apply(this, args);
+  };
+}
+
 /** Acts as the phone through the app's device console. */
 export const device = {
   backButton: (page: Page) => page.evaluate(() => window.velmoDevice!.backButton()),
@@ -68,6 +98,11 @@ export const device = {
     page.evaluate((e) => window.velmoDevice!.tapNotification(e), event),
 };
 
+/** Start-up's language step is over: the version check follows it (and the start-up has no step after). */
+export async function languageStepDone(server: StandInServer): Promise<void> {
+  await expect.poll(async () => (await server.requestsTo('getappversion')).length).toBeGreaterThan(0);
+}
+
 /** Signs in through the login form, the way a parent does. */
 export async function signIn(
   page: Page,
@@ -75,7 +110,42 @@ export async function signIn(
 ): Promise<void> {
   await page.getByPlaceholder(/Username|用戶名稱|登入名稱|電郵/).fill(account.loginId);
   await page.getByPlaceholder(/Password|密碼/).fill(account.password);
+  // What the app had taken in before this sign-in: the home page it leads to loads afresh.
+  await page.evaluate(() => {
+    const app = window as unknown as { __velmoRepliesTaken?: object; __velmoRepliesAtSignIn?: object };
+    app.__velmoRepliesAtSignIn = { ...app.__velmoRepliesTaken };
+  });
   await page.getByRole('button', { name: /^(Login|登入)$/ }).click();
+}
+
+/**
+ * Replies to these endpoints the app has taken in since the last sign-in through the form (or since
+ * the page loaded), the fewest of any of them.
+ */
+export function repliesTakenSinceSignIn(page: Page, names: readonly string[]): Promise<number> {
+  return page.evaluate((endpoints) => {
+    const app = window as unknown as {
+      __velmoRepliesTaken?: Record<string, number>;
+      __velmoRepliesAtSignIn?: Record<string, number>;
+    };
+    const taken = app.__velmoRepliesTaken ?? {};
+    const before = app.__velmoRepliesAtSignIn ?? {};
+    return Math.min(...endpoints.map((name) => (taken[name] ?? 0) - (before[name] ?? 0)));
+  }, names);
+}
+
+/**
+ * The home page has what its order and history buttons decide on: its fee and order replies since the
+ * sign-in have been taken in, and the spinner over its loads is gone.
+ */
+export async function homeLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => repliesTakenSinceSignIn(page, ['getstudentlunchboxfees', 'getmealorders']), {
+      message: 'home page fees and orders taken in',
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** A value of the app storage (IndexedDB "velmo", store "_ionickv"), as the app stored it. */

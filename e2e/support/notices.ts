@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO, demoAccount, expect, signIn } from './fixtures';
+import { DEMO, demoAccount, expect, homeLoaded, signIn } from './fixtures';
 
 /** The pupil with files of every kind and fees due yesterday, today and ahead. */
 export const FEES_AND_FILES = demoAccount(1020);
@@ -9,7 +9,7 @@ export const HOSTILE_MARKUP = demoAccount(1021);
 /** Waits until the home page has shown the pupil and finished loading. */
 export async function onHome(page: Page, studentName: string): Promise<void> {
   await expect(page.getByRole('heading', { name: studentName })).toBeVisible();
-  await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
+  await homeLoaded(page);
 }
 
 /** Signs in from the login page and waits for the home page to finish loading. */

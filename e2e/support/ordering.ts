@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Locator, Page, expect } from '@playwright/test';
+import { homeLoaded } from './fixtures';
 import type { StandInServer } from './stand-in';
 
 /** A month offset from the machine's today (the stand-in seeds from it). */
@@ -46,7 +47,7 @@ export async function nextMonthFee(
 
 /** From a signed-in home page, once its loads are in, the order button. */
 export async function tapOrderButton(page: Page): Promise<void> {
-  await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+  await homeLoaded(page);
   await page.locator('page-home .order-button').click();
 }
 

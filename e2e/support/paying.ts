@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { demoAccount, signIn } from './fixtures';
+import { demoAccount, homeLoaded, signIn } from './fixtures';
 import { tapOrderButton } from './ordering';
 import type { StandInServer } from './stand-in';
 
@@ -12,7 +12,7 @@ export const QUICK_PAYER = demoAccount(1052);
 
 /** From a signed-in home page, once its loads are in, the tab bar's payment button. */
 export async function openFeeSummary(page: Page): Promise<void> {
-  await expect(page.locator('page-home ion-spinner')).toHaveCount(0, { timeout: 15_000 });
+  await homeLoaded(page);
   await page
     .locator('bottom-tab')
     .getByRole('button', { name: /^(Payment|繳費|付款)( payment due| 有待付款)?$/ })

@@ -204,6 +204,34 @@ describe('TokenInterceptorProvider: tokens', () => {
     }
   });
 
+  it('a request that starts while a refused refresh is being cleared up waits for it, then goes without a token', async () => {
+    const { http, backend, storage } = setUp();
+    signedIn(storage, MINUTE);
+    // A slow store: the refresh token is gone while the access token is still there.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const remove = storage.remove.bind(storage);
+    storage.remove = async (key: string) => {
+      if (key === 'token') await held;
+      return remove(key);
+    };
+    const asked = post(http, 'getstudentnotices').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    refuseRefresh(backend);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage.data.has('refreshtoken')).toBe(false);
+    expect(storage.data.get('token')).toBe('old-access');
+
+    void post(http, 'getmealorders').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const early = backend.match(`${API}/getmealorders`);
+    expect(early.map((request) => request.request.headers.get('Authorization'))).toEqual([]);
+    release();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await asked).toBeInstanceOf(Error);
+    expect(backend.expectOne(`${API}/getmealorders`).request.headers.has('Authorization')).toBe(false);
+  });
+
   it.each([401, 403, 503])(
     'a refresh answered with HTTP %s ends the session once, for it and the request that asked',
     async (httpStatus) => {

@@ -278,20 +278,27 @@ export class UtilProvider {
   async refreshToken(url: string): Promise<string | null> {
     if (!url.includes('/api/')) return null;
     const name = url.substring(url.lastIndexOf('/') + 1);
+    const isRefresh = name === 'oauthapprefreshtoken';
+    // While a refresh is being decided the stored session is in flux: a refused one's clean-up removes
+    // the refresh token before the access token, and a lookup in between would send the old token.
+    // So a lookup that starts, or ends, during a refresh waits for its outcome and reads the token then.
+    if (this.refreshing && !isRefresh) return this.tokenAfterRefresh();
     const [token, refreshToken, expireAt] = await Promise.all([
       this.auth.getToken(),
       this.auth.getRefreshToken(),
       this.auth.getExpiresAt(),
     ]);
+    if (this.refreshing && !isRefresh) return this.tokenAfterRefresh();
     if (!refreshToken) return token;
     const nearExpiry = tokenTimeLeft(this.clock.now(), expireAt) < REFRESH_MARGIN_MS;
-
     if (nearExpiry && !this.refreshing) return this.refreshNow(refreshToken);
-    if (nearExpiry && name !== 'oauthapprefreshtoken') {
-      while (this.refreshing) await this.clock.delay(REFRESH_POLL_MS);
-      return this.auth.getToken();
-    }
     return token;
+  }
+
+  /** Looks once a second until the refresh in flight has settled; then the token it left, if any. */
+  private async tokenAfterRefresh(): Promise<string | null> {
+    while (this.refreshing) await this.clock.delay(REFRESH_POLL_MS);
+    return this.auth.getToken();
   }
 
   private async refreshNow(refreshToken: string): Promise<string> {
@@ -309,12 +316,13 @@ export class UtilProvider {
       this.refreshing = false;
       return tokens.token;
     }
+    // The access token goes before the flag does: a request that waited must find none.
     await this.auth.removeLocalStorage();
+    await this.auth.removeToken();
     this.refreshing = false;
     // A session-ending status has had its reaction on the way through the request pipeline, which
     // may have shown the login page by now: going to root again would replace it with a second one.
-    if (this.auth.getIsLoginPage()) await this.auth.removeToken();
-    else await this.auth.goToLogin();
+    if (!this.auth.getIsLoginPage()) await this.auth.goToLogin();
     throw new Error('token refresh refused');
   }
 }

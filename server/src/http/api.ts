@@ -121,7 +121,7 @@ function addRoute(api: FastifyInstance, deps: ApiDeps, route: ApiRoute): void {
     errorHandler: route.binary
       ? (error: FastifyError, request, reply) => {
           const { body } = failureReply(error, request);
-          return reply.code(binaryFailureStatus(body.returnValueDTO.status)).send(body);
+          reply.code(binaryFailureStatus(body.returnValueDTO.status)).send(body);
         }
       : undefined,
     handler: async (request, reply) => {

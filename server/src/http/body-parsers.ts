@@ -28,7 +28,13 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     request.rawBody = body as string;
     request.bodyKind = 'json';
-    if ((body as string).trim() === '') done(null, undefined);
-    else jsonParser(request, body as string, done);
+    if ((body as string).trim() === '') return done(null, undefined);
+    // Fastify's own parser answers through `done`; its type also allows one that answers by a promise.
+    const parsed = jsonParser(request, body as string, done);
+    if (parsed)
+      parsed.then(
+        (value: unknown) => done(null, value),
+        (error: Error) => done(error),
+      );
   });
 }

@@ -44,13 +44,8 @@ export class MessagePage implements OnInit {
     );
   });
 
-  async ngOnInit(): Promise<void> {
-    try {
-      this.unreadmessage = (await this.auth.getMessageUnread()) ?? 0;
-    } catch (error) {
-      debugLog.error('unread message count not read', error);
-    }
-    await this.getMessages();
+  ngOnInit(): void {
+    this.firstLoad().catch((error: unknown) => debugLog.error('message list not loaded', error));
   }
 
   async showMessageDetail(message: MessageRecord, index: number): Promise<void> {
@@ -63,6 +58,15 @@ export class MessagePage implements OnInit {
     shown.readflag = 1;
     this.messages.update((messages) => [...messages]);
     await this.navigation.push('MessageDetailPage', shown);
+  }
+
+  private async firstLoad(): Promise<void> {
+    try {
+      this.unreadmessage = (await this.auth.getMessageUnread()) ?? 0;
+    } catch (error) {
+      debugLog.error('unread message count not read', error);
+    }
+    await this.getMessages();
   }
 
   private async getMessages(): Promise<void> {

@@ -66,7 +66,9 @@ async function open({ fees, orders }: Setup) {
   loadLocaleFiles();
   const fixture = TestBed.createComponent(OrderHistoryPage);
   const page = fixture.componentInstance;
-  await page.ngOnInit();
+  page.ngOnInit();
+  // The first load runs on fakes that answer at once: it is over before the next task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const button = async (text: string) => {
     const choice = alerts.at(-1)!.buttons!.find((b) => typeof b !== 'string' && b.text === text);
     if (typeof choice !== 'string') await choice?.handler?.(undefined);

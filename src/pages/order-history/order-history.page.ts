@@ -90,7 +90,11 @@ export class OrderHistoryPage implements OnInit {
   private readonly previousArrow = viewChild<ElementRef<HTMLButtonElement>>('previousArrow');
   private readonly nextArrow = viewChild<ElementRef<HTMLButtonElement>>('nextArrow');
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.firstLoad().catch((error: unknown) => debugLog.error('history not loaded', error));
+  }
+
+  private async firstLoad(): Promise<void> {
     this.index.set(0);
     try {
       this.lunchboxfeeList.set(await this.fees.getLunchboxfee());

@@ -31,11 +31,14 @@ export class PaymentconfirmPage implements OnInit {
 
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     // Once for the life of the page, however often it shows.
     debugLog.log('events.publish home:update');
     this.events.publish('home:update');
-    this.unreadMessage.set((await this.auth.getMessageUnread()) ?? 0);
+    this.auth.getMessageUnread().then(
+      (unread) => this.unreadMessage.set(unread ?? 0),
+      (error: unknown) => debugLog.error('unread message count not read', error),
+    );
   }
 
   /** The result speaks first: focus goes to its heading, so a screen reader reads it out. */

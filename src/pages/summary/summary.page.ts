@@ -39,10 +39,8 @@ export class SummaryPage implements OnInit {
   readonly groups = signal<FeeYearGroup<LunchboxFee>[]>([]);
   readonly unreadMessage = signal(0);
 
-  async ngOnInit(): Promise<void> {
-    this.user.set(await this.auth.getProfile());
-    await this.loadFees();
-    this.unreadMessage.set((await this.auth.getMessageUnread()) ?? 0);
+  ngOnInit(): void {
+    this.firstLoad().catch((error: unknown) => debugLog.error('fee summary not loaded', error));
   }
 
   /** Pull-to-refresh: the indicator closes after 2 s, whatever the reply. */
@@ -71,6 +69,12 @@ export class SummaryPage implements OnInit {
 
   openFee(fee: LunchboxFee): void {
     if (this.isOpen(fee, this.day.read())) void this.navigation.push('OrderDetailsConfirmPage', fee);
+  }
+
+  private async firstLoad(): Promise<void> {
+    this.user.set(await this.auth.getProfile());
+    await this.loadFees();
+    this.unreadMessage.set((await this.auth.getMessageUnread()) ?? 0);
   }
 
   private async loadFees(): Promise<void> {

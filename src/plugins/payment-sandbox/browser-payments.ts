@@ -15,6 +15,17 @@ interface AlipayResult {
   result?: string;
 }
 
+interface WechatResult {
+  errCode: number;
+  errStr?: string;
+}
+
+/** What a sandbox payment came to: the callback to answer and what to hand it. */
+interface Outcome<T> {
+  paid: boolean;
+  result: T;
+}
+
 const walletMissing = (): ZipwalResult => ({ resultCode: 'SS200', msg: 'Wallet app not installed' });
 
 /**
@@ -32,39 +43,19 @@ export class BrowserPayments implements PaymentFallback {
   }
 
   /** Arguments: sandBox, appId, apiKey, publicKey, callbackId, merTradeNo, price, currency, remark, notifyUrl. */
-  async zipwalPay(args: unknown[], success: NativeCallback, failure: NativeCallback): Promise<void> {
-    const [, appId, apiKey, , callbackId, merTradeNo, price, currency, , notifyUrl] = args.map(String);
+  zipwalPay(args: unknown[], success: NativeCallback, failure: NativeCallback): void {
     if (!webDevice.walletInstalled) return failure(walletMissing());
-    const choice = await this.sandbox.choose('Zipwal', 'Wallet app not installed');
-    if (choice === 'missing') return failure(walletMissing());
-    try {
-      const result = await this.sandbox.post<ZipwalResult>('zipwal/pay', {
-        appId,
-        apiKey,
-        callbackId,
-        merTradeNo,
-        price,
-        currency,
-        notifyUrl,
-        outcome: choice,
-      });
-      (result.resultCode === '0' ? success : failure)(result);
-    } catch {
-      failure({ resultCode: 'SS503', msg: 'Wallet service not reachable' });
-    }
+    this.zipwalOutcome(args).then(
+      ({ paid, result }) => (paid ? success : failure)(result),
+      () => failure({ resultCode: 'SS503', msg: 'Wallet service not reachable' }),
+    );
   }
 
-  async alipayPay(orderString: string, success: NativeCallback, failure: NativeCallback): Promise<void> {
-    const choice = await this.sandbox.choose('Alipay');
-    try {
-      const result = await this.sandbox.post<AlipayResult>('alipay/pay', {
-        orderString,
-        outcome: choice === 'missing' ? 'cancel' : choice,
-      });
-      (result.resultStatus === '9000' ? success : failure)(result);
-    } catch {
-      failure({ resultStatus: '6002', memo: 'Network error' });
-    }
+  alipayPay(orderString: string, success: NativeCallback, failure: NativeCallback): void {
+    this.alipayOutcome(orderString).then(
+      ({ paid, result }) => (paid ? success : failure)(result),
+      () => failure({ resultStatus: '6002', memo: 'Network error' }),
+    );
   }
 
   wechatIsInstalled(success: (installed: boolean) => void, failure: NativeCallback): void {
@@ -73,22 +64,11 @@ export class BrowserPayments implements PaymentFallback {
     this.wechatChoice.then((choice) => success(choice !== 'missing'), failure);
   }
 
-  async wechatPay(
-    request: WechatPayRequest,
-    success: NativeCallback,
-    failure: NativeCallback,
-  ): Promise<void> {
-    const choice = await (this.wechatChoice ?? this.sandbox.choose('WeChat Pay'));
-    this.wechatChoice = null;
-    try {
-      const result = await this.sandbox.post<{ errCode: number; errStr?: string }>('wechat/pay', {
-        ...request,
-        outcome: choice === 'missing' ? 'cancel' : choice,
-      });
-      (result.errCode === 0 ? success : failure)(result);
-    } catch {
-      failure({ errCode: -1, errStr: 'Network error' });
-    }
+  wechatPay(request: WechatPayRequest, success: NativeCallback, failure: NativeCallback): void {
+    this.wechatOutcome(request).then(
+      ({ paid, result }) => (paid ? success : failure)(result),
+      () => failure({ errCode: -1, errStr: 'Network error' }),
+    );
   }
 
   fpsPay(url: string, callback: string, success: NativeCallback, failure: NativeCallback): void {
@@ -104,5 +84,41 @@ export class BrowserPayments implements PaymentFallback {
         (result) => success({ url: callback, result }),
         (error: unknown) => failure(error),
       );
+  }
+
+  private async zipwalOutcome(args: unknown[]): Promise<Outcome<ZipwalResult>> {
+    const [, appId, apiKey, , callbackId, merTradeNo, price, currency, , notifyUrl] = args.map(String);
+    const choice = await this.sandbox.choose('Zipwal', 'Wallet app not installed');
+    if (choice === 'missing') return { paid: false, result: walletMissing() };
+    const result = await this.sandbox.post<ZipwalResult>('zipwal/pay', {
+      appId,
+      apiKey,
+      callbackId,
+      merTradeNo,
+      price,
+      currency,
+      notifyUrl,
+      outcome: choice,
+    });
+    return { paid: result.resultCode === '0', result };
+  }
+
+  private async alipayOutcome(orderString: string): Promise<Outcome<AlipayResult>> {
+    const choice = await this.sandbox.choose('Alipay');
+    const result = await this.sandbox.post<AlipayResult>('alipay/pay', {
+      orderString,
+      outcome: choice === 'missing' ? 'cancel' : choice,
+    });
+    return { paid: result.resultStatus === '9000', result };
+  }
+
+  private async wechatOutcome(request: WechatPayRequest): Promise<Outcome<WechatResult>> {
+    const choice = await (this.wechatChoice ?? this.sandbox.choose('WeChat Pay'));
+    this.wechatChoice = null;
+    const result = await this.sandbox.post<WechatResult>('wechat/pay', {
+      ...request,
+      outcome: choice === 'missing' ? 'cancel' : choice,
+    });
+    return { paid: result.errCode === 0, result };
   }
 }

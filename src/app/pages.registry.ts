@@ -14,55 +14,55 @@ export const PAGES = {
     canEnter: homeEntryGuard,
   },
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
-  NoticePage: { load: () => import('../pages/notice/notice.page').then((m) => m.NoticePage) },
+  NoticePage: { load: () => import('../pages/notices/notice/notice.page').then((m) => m.NoticePage) },
   NoticeDetailPage: {
-    load: () => import('../pages/notice-detail/notice-detail.page').then((m) => m.NoticeDetailPage),
+    load: () => import('../pages/notices/notice-detail/notice-detail.page').then((m) => m.NoticeDetailPage),
   },
-  MessagePage: { load: () => import('../pages/message/message.page').then((m) => m.MessagePage) },
+  MessagePage: { load: () => import('../pages/notices/message/message.page').then((m) => m.MessagePage) },
   MessageDetailPage: {
-    load: () => import('../pages/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
+    load: () => import('../pages/notices/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
   },
-  ProfilePage: { load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage) },
-  SettingsPage: { load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage) },
-  PasswordPage: { load: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
+  ProfilePage: { load: () => import('../pages/account/profile/profile.page').then((m) => m.ProfilePage) },
+  SettingsPage: { load: () => import('../pages/account/settings/settings.page').then((m) => m.SettingsPage) },
+  PasswordPage: { load: () => import('../pages/account/password/password.page').then((m) => m.PasswordPage) },
   OrderDetailsConfirmPage: {
     load: () =>
-      import('../pages/order-details-confirm/order-details-confirm.page').then(
+      import('../pages/ordering/order-details-confirm/order-details-confirm.page').then(
         (m) => m.OrderDetailsConfirmPage,
       ),
   },
   AddContactNumberPage: {
     load: () =>
-      import('../pages/add-contact-number/add-contact-number.page').then((m) => m.AddContactNumberPage),
+      import('../pages/account/add-contact-number/add-contact-number.page').then((m) => m.AddContactNumberPage),
   },
-  OrderPage: { load: () => import('../pages/order/order.page').then((m) => m.OrderPage) },
+  OrderPage: { load: () => import('../pages/ordering/order/order.page').then((m) => m.OrderPage) },
   OrderSummaryConfirmPage: {
     load: () =>
-      import('../pages/order-summary-confirm/order-summary-confirm.page').then(
+      import('../pages/ordering/order-summary-confirm/order-summary-confirm.page').then(
         (m) => m.OrderSummaryConfirmPage,
       ),
   },
   OrderHistoryPage: {
-    load: () => import('../pages/order-history/order-history.page').then((m) => m.OrderHistoryPage),
+    load: () => import('../pages/history/order-history/order-history.page').then((m) => m.OrderHistoryPage),
   },
   // Shown when nothing can be downloaded: preloaded right after the first page (startup/preload.ts).
   NetworkerrorPage: {
     load: () => import('../pages/networkerror/networkerror.page').then((m) => m.NetworkerrorPage),
   },
-  SummaryPage: { load: () => import('../pages/summary/summary.page').then((m) => m.SummaryPage) },
+  SummaryPage: { load: () => import('../pages/paying/summary/summary.page').then((m) => m.SummaryPage) },
   PaymentconfirmPage: {
-    load: () => import('../pages/paymentconfirm/paymentconfirm.page').then((m) => m.PaymentconfirmPage),
+    load: () => import('../pages/paying/paymentconfirm/paymentconfirm.page').then((m) => m.PaymentconfirmPage),
   },
   PaymentstatusPage: {
-    load: () => import('../pages/paymentstatus/paymentstatus.page').then((m) => m.PaymentstatusPage),
+    load: () => import('../pages/paying/paymentstatus/paymentstatus.page').then((m) => m.PaymentstatusPage),
   },
   InappbrowserPage: {
-    load: () => import('../pages/inappbrowser/inappbrowser.page').then((m) => m.InappbrowserPage),
+    load: () => import('../pages/paying/inappbrowser/inappbrowser.page').then((m) => m.InappbrowserPage),
   },
   // A modal rather than a stack page; registered so that it is built and loaded on first use.
   FpsQrcodeModalComponent: {
     load: () =>
-      import('../components/fps-qrcode-modal/fps-qrcode-modal.component').then(
+      import('../components/paying/fps-qrcode-modal/fps-qrcode-modal.component').then(
         (m) => m.FpsQrcodeModalComponent,
       ),
   },

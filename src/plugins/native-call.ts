@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { WechatPayRequest } from '../app/models/payment.models';
+import type { WechatPayRequest } from '../app/models/paying/payment.models';
 
 /** A callback of a native SDK call; SDKs hand back records or plain texts. */
 export type NativeCallback = (result: unknown) => void;

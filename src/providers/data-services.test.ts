@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppEnvironment } from '../app/environments/environment';
 import { ClockProvider } from './clock.provider';
-import { LunchboxfeeProvider } from './lunchboxfee.provider';
-import { MealProvider } from './meal.provider';
-import { MessagesProvider } from './messages.provider';
-import { NoticeProvider } from './notice.provider';
-import { OrderProvider } from './order.provider';
+import { LunchboxfeeProvider } from './ordering/lunchboxfee.provider';
+import { MealProvider } from './ordering/meal.provider';
+import { MessagesProvider } from './notices/messages.provider';
+import { NoticeProvider } from './notices/notice.provider';
+import { OrderProvider } from './paying/order.provider';
 
 const API = AppEnvironment.API_URL;
 

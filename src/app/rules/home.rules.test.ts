@@ -1,4 +1,4 @@
-import type { LunchboxFee, MealOrder } from '../models/meal.models';
+import type { LunchboxFee, MealOrder } from '../models/ordering/meal.models';
 import {
   HomeFlags,
   INITIAL_HOME_FLAGS,

@@ -1,6 +1,6 @@
-import type { LunchboxFee, MealOrder } from '../models/meal.models';
+import type { LunchboxFee, MealOrder } from '../models/ordering/meal.models';
 import { parseServerDate } from './dates.rules';
-import { toInt } from './fees.rules';
+import { toInt } from './ordering/fees.rules';
 
 /** What the home page knows about the menus and orders; the first four are only ever raised. */
 export interface HomeFlags {

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack } from 'ionicons/icons';
 import { isTallScreen } from '../../app/rules/screen.rules';
 import { NavigationProvider } from '../../providers/navigation.provider';
-import { ProfilePictureProvider } from '../../providers/profile-picture.provider';
+import { ProfilePictureProvider } from '../../providers/account/profile-picture.provider';
 import { AppIconComponent } from '../app-icon/app-icon.component';
 
 /** The header most pages put at their top: optional back button, centred title, optional picture. */

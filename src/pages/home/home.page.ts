@@ -6,7 +6,7 @@ import { IonSpinner } from '../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { BottomTabComponent } from '../../components/bottom-tab/bottom-tab.component';
-import { NoticeRowComponent } from '../../components/notice-row/notice-row.component';
+import { NoticeRowComponent } from '../../components/notices/notice-row/notice-row.component';
 import { debugLog } from '../../app/debug-log';
 import {
   EMPTY_SCHOOL,
@@ -15,11 +15,11 @@ import {
   ServerReply,
   StudentResultDTO,
 } from '../../app/models/account.models';
-import { LunchboxFee, MealOrder } from '../../app/models/meal.models';
-import { NoticeRecord, isUnread } from '../../app/models/notice.models';
+import { LunchboxFee, MealOrder } from '../../app/models/ordering/meal.models';
+import { NoticeRecord, isUnread } from '../../app/models/notices/notice.models';
 import { KeysToListPipe } from '../../app/pipes/keys-to-list.pipe';
 import { serverDateTime } from '../../app/rules/dates.rules';
-import { sortFeesNewestFirst } from '../../app/rules/fees.rules';
+import { sortFeesNewestFirst } from '../../app/rules/ordering/fees.rules';
 import { RecordGroup } from '../../app/rules/grouping.rules';
 import {
   HomeDecision,
@@ -33,16 +33,16 @@ import { AppEventsProvider } from '../../providers/app-events.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
-import { LunchboxfeeProvider } from '../../providers/lunchboxfee.provider';
-import { MealProvider } from '../../providers/meal.provider';
-import { MessagesProvider } from '../../providers/messages.provider';
+import { LunchboxfeeProvider } from '../../providers/ordering/lunchboxfee.provider';
+import { MealProvider } from '../../providers/ordering/meal.provider';
+import { MessagesProvider } from '../../providers/notices/messages.provider';
 import { NativeStorageProvider } from '../../providers/native-storage.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
-import { NoticeProvider } from '../../providers/notice.provider';
-import { DEFAULT_PROFILE_PICTURE, ProfilePictureProvider } from '../../providers/profile-picture.provider';
+import { NoticeProvider } from '../../providers/notices/notice.provider';
+import { DEFAULT_PROFILE_PICTURE, ProfilePictureProvider } from '../../providers/account/profile-picture.provider';
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
-import { noticeSections, sectionHeader } from '../../app/rules/notice-sections.rules';
+import { noticeSections, sectionHeader } from '../../app/rules/notices/notice-sections.rules';
 import { listOf } from '../../app/rules/reply-list.rules';
 
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */

@@ -6,7 +6,7 @@ import { IonContent } from '../../app/ionic/ion-content.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TimeoutError, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
-import { PASSWORD_PATTERN } from '../../app/rules/password.rules';
+import { PASSWORD_PATTERN } from '../../app/rules/account/password.rules';
 import { telUrl } from '../../app/rules/phone.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';

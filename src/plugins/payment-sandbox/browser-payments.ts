@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { WechatPayRequest } from '../../app/models/payment.models';
+import type { WechatPayRequest } from '../../app/models/paying/payment.models';
 import { NativeCallback, PaymentFallback } from '../native-call';
 import { webDevice } from '../web-device';
 import { PaymentSandbox, SandboxChoice } from './payment-sandbox';

@@ -1,0 +1,18 @@
+import { MessageRecord, isUnread } from '../../models/notices/notice.models';
+import { serverDateTime } from '../dates.rules';
+
+export interface MessageList {
+  /** Newest first, each issue date written with "/" for "-". */
+  messages: MessageRecord[];
+  unread: number;
+}
+
+/** The message list as the list page shows it: dates rewritten, newest first, unread counted. */
+export function messageList(received: readonly MessageRecord[]): MessageList {
+  const messages = received.map((message) => ({
+    ...message,
+    issuedate: String(message.issuedate ?? '').replace(/-/g, '/'),
+  }));
+  messages.sort((a, b) => serverDateTime(b.issuedate) - serverDateTime(a.issuedate));
+  return { messages, unread: messages.filter(isUnread).length };
+}

@@ -1,0 +1,86 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent } from '../../../app/ionic/ion-content.component';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { debugLog } from '../../../app/debug-log';
+import { MessageRecord, isUnread } from '../../../app/models/notices/notice.models';
+import { LocaleDatePipe } from '../../../app/pipes/locale-date.pipe';
+import { MessageTypeKeyPipe } from '../../../app/pipes/message-type-key.pipe';
+import { messageList } from '../../../app/rules/notices/message-list.rules';
+import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { LocaleProvider } from '../../../providers/locale.provider';
+import { MessagesProvider } from '../../../providers/notices/messages.provider';
+import { NavigationProvider } from '../../../providers/navigation.provider';
+import { sectionHeader } from '../../../app/rules/notices/notice-sections.rules';
+
+/** The caterer's messages, newest first, each with its kind and a mark while unread. */
+@Component({
+  selector: 'page-message',
+  imports: [HeadToolBarComponent, IonContent, TranslatePipe, LocaleDatePipe, MessageTypeKeyPipe],
+  templateUrl: './message.page.html',
+  styleUrl: './message.page.scss',
+})
+export class MessagePage implements OnInit {
+  private readonly messages$ = inject(MessagesProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly navigation = inject(NavigationProvider);
+  readonly locale = inject(LocaleProvider);
+
+  readonly messages = signal<MessageRecord[]>([]);
+  readonly loaded = signal(false);
+  private unreadmessage = 0;
+
+  /** One header only: the month of the newest message. */
+  readonly monthHeader = computed(() => {
+    this.locale.localeCode();
+    const first = this.messages()[0];
+    if (!first) return '';
+    return sectionHeader(
+      'month',
+      { content: [first] },
+      (key) => this.locale.instant(key),
+      (date) => this.locale.formatDate(date, { month: 'long' }),
+    );
+  });
+
+  ngOnInit(): void {
+    this.firstLoad().catch((error: unknown) => debugLog.error('message list not loaded', error));
+  }
+
+  async showMessageDetail(message: MessageRecord, index: number): Promise<void> {
+    const shown = this.messages()[index] ?? message;
+    if (isUnread(shown)) {
+      const left = Math.max(0, this.unreadmessage - 1);
+      this.unreadmessage = left;
+      await this.auth.setMessageUnread(left);
+    }
+    shown.readflag = 1;
+    this.messages.update((messages) => [...messages]);
+    await this.navigation.push('MessageDetailPage', shown);
+  }
+
+  private async firstLoad(): Promise<void> {
+    try {
+      this.unreadmessage = (await this.auth.getMessageUnread()) ?? 0;
+    } catch (error) {
+      debugLog.error('unread message count not read', error);
+    }
+    await this.getMessages();
+  }
+
+  private async getMessages(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.messages$.getMessages());
+      if (reply.returnValueDTO?.status !== '000') return;
+      const list = messageList(reply.messageResultDTO ?? []);
+      this.unreadmessage = list.unread;
+      await this.auth.setMessageUnread(list.unread);
+      this.messages.set(list.messages);
+    } catch (error) {
+      debugLog.error('messages not loaded', error);
+    } finally {
+      this.loaded.set(true);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '../../../app/ionic/ion-content.component';
+import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { debugLog } from '../../../app/debug-log';
+import { NoticeRecord, isUnread } from '../../../app/models/notices/notice.models';
+import { KeysToListPipe } from '../../../app/pipes/keys-to-list.pipe';
+import { RecordGroup } from '../../../app/rules/grouping.rules';
+import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
+import { NoticeRowComponent } from '../../../components/notices/notice-row/notice-row.component';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { LocaleProvider } from '../../../providers/locale.provider';
+import { NavigationProvider } from '../../../providers/navigation.provider';
+import { NoticeProvider } from '../../../providers/notices/notice.provider';
+import { noticeSections, sectionHeader } from '../../../app/rules/notices/notice-sections.rules';
+import { listOf } from '../../../app/rules/reply-list.rules';
+
+/** Every notice of the student: high priority first, then by month, newest first. */
+@Component({
+  selector: 'page-notice',
+  imports: [HeadToolBarComponent, IonContent, IonSpinner, NoticeRowComponent, TranslatePipe, KeysToListPipe],
+  templateUrl: './notice.page.html',
+  styleUrl: './notice.page.scss',
+})
+export class NoticePage implements OnInit {
+  private readonly notices$ = inject(NoticeProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly navigation = inject(NavigationProvider);
+  readonly locale = inject(LocaleProvider);
+
+  readonly notices = signal<NoticeRecord[]>([]);
+  readonly outputdataset = signal<Record<string, RecordGroup<NoticeRecord>>>({});
+  readonly loading = signal(true);
+  /** The stored unread count; null until read, and when nothing was stored. */
+  private unreadnotice: number | null = null;
+  private fetchedUnread = 0;
+
+  ngOnInit(): void {
+    void this.getNotices();
+    void this.auth
+      .getNoticeUnread()
+      .then((count) => (this.unreadnotice = count))
+      .catch((error) => debugLog.error('unread notice count not read', error));
+  }
+
+  async showNoticeDetail(notice: NoticeRecord, groupKey: string, index: number): Promise<void> {
+    const shown = this.outputdataset()[groupKey]?.content[index] ?? notice;
+    if (isUnread(shown)) {
+      // Nothing stored yet: start from what the list itself shows unread. Never below zero.
+      const left = Math.max(0, (this.unreadnotice ?? this.fetchedUnread) - 1);
+      this.unreadnotice = left;
+      await this.auth.setNoticeUnread(left);
+    }
+    shown.readflag = 1;
+    this.outputdataset.update((groups) => ({ ...groups }));
+    if (shown.noticetype === 'Lunchbox Fee') await this.navigation.push('OrderDetailsConfirmPage');
+    else await this.navigation.push('NoticeDetailPage', shown);
+  }
+
+  sectionHeader(key: string, group: RecordGroup<NoticeRecord>): string {
+    return sectionHeader(
+      key,
+      group,
+      (textKey) => this.locale.instant(textKey),
+      (date) => this.locale.formatDate(date, { month: 'long' }),
+    );
+  }
+
+  private async getNotices(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.notices$.getNotices());
+      if (reply.returnValueDTO?.status !== '000') return;
+      const sections = noticeSections(listOf(reply.noticeResultDTO));
+      this.fetchedUnread = sections.unread;
+      this.notices.set(sections.notices);
+      this.outputdataset.set(sections.groups);
+    } catch (error) {
+      debugLog.error('notices not loaded', error);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+}

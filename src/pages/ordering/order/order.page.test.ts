@@ -1,0 +1,237 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '../../../app/ionic/alert.controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import type {
+  LunchboxFee,
+  MealMenu,
+  MealOption,
+  MealOptionsReply,
+} from '../../../app/models/ordering/meal.models';
+import { OrderMenuListDialog } from '../../../components/ordering/order-menu-list/order-menu-list.dialog';
+import { ClockProvider } from '../../../providers/clock.provider';
+import { MealProvider } from '../../../providers/ordering/meal.provider';
+import { NavigationProvider } from '../../../providers/navigation.provider';
+import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
+import { OrderPage } from './order.page';
+
+/** A clock whose timers run only when the test moves time on. */
+class ManualClock {
+  private time = 0;
+  private timers: Array<{ at: number; fn: () => void }> = [];
+  now = () => this.time;
+  setTimeout = (fn: () => void, ms: number) => {
+    const timer = { at: this.time + ms, fn };
+    this.timers.push(timer);
+    return () => (this.timers = this.timers.filter((t) => t !== timer));
+  };
+  advance(ms: number): void {
+    this.time += ms;
+    const due = this.timers.filter((t) => t.at <= this.time);
+    this.timers = this.timers.filter((t) => t.at > this.time);
+    due.forEach((t) => t.fn());
+  }
+}
+
+const option = (mealdate: string, code: string, recommended = 0): MealOption => ({
+  mealdate,
+  mealoptioncode: code,
+  mealchiname: '餐',
+  mealengname: `Meal ${code}`,
+  calories: 650,
+  dietitianrecommendation: recommended,
+});
+const fee: LunchboxFee = {
+  rid: 31,
+  mealmenuid: 7,
+  year: '2027',
+  month: '1',
+  cutoffdate: '2026-12-29',
+  status: 'unpaid',
+  paymentamount: 640,
+};
+const menu = (optionperday: number): MealMenu => ({
+  mealmenuid: 99,
+  year: 2027,
+  month: 1,
+  mealpermonth: 2,
+  optionperday,
+});
+const TWO_DAYS = [
+  option('2027-01-05', 'A'),
+  option('2027-01-05', 'B', 1),
+  option('2027-01-04', 'A', 1),
+  option('2027-01-04', 'B'),
+];
+
+async function open(reply: () => Observable<MealOptionsReply>, optionperday = 3) {
+  const clock = new ManualClock();
+  const pushed: Array<[string, unknown]> = [];
+  const alerts: Array<{ buttons: Array<{ text: string; handler?: () => void }> }> = [];
+  const requested: string[] = [];
+  const dismissed: unknown[] = [];
+  const nav = { showing: true };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: ClockProvider, useValue: clock },
+      { provide: ProfilePictureProvider, useValue: { pictureUrl: async () => '' } },
+      {
+        provide: MealProvider,
+        useValue: { getMealOptions: (id: string) => (requested.push(id), reply()) },
+      },
+      {
+        provide: NavigationProvider,
+        useValue: {
+          pop: async () => undefined,
+          push: async (page: string, data: unknown) => void pushed.push([page, data]),
+          isShowing: async () => nav.showing,
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: (typeof alerts)[number]) => {
+            alerts.push(options);
+            return { present: async () => undefined };
+          },
+        },
+      },
+      {
+        provide: OrderMenuListDialog,
+        useValue: { open: async () => ({ dismiss: async () => void dismissed.push(true) }) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(OrderPage);
+  fixture.componentRef.setInput('navData', { lunchboxfee: fee, mealMenu: menu(optionperday) });
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { page: fixture.componentInstance, fixture, clock, pushed, alerts, requested, dismissed, nav };
+}
+
+const chosenCodes = (page: OrderPage) =>
+  page.dateWithOptionsList().map((d) => d.selection?.mealoptioncode ?? null);
+
+describe('OrderPage', () => {
+  it("groups the fee's menu options by day in first-seen order", async () => {
+    const { page, requested } = await open(() =>
+      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
+    );
+    expect(requested).toEqual(['7']);
+    expect(page.loading()).toBe(false);
+    expect(page.dateWithOptionsList().map((d) => [d.date, d.options.map((o) => o.mealoptioncode)])).toEqual([
+      ['2027-01-05', ['A', 'B']],
+      ['2027-01-04', ['A', 'B']],
+    ]);
+  });
+
+  it.each([
+    ['refused', () => of({ returnValueDTO: { status: 'SV03' } })],
+    ['not fetched', () => throwError(() => new Error('offline'))],
+  ])('stays loading with Next disabled when the options are %s', async (_case, reply) => {
+    const { page, pushed } = await open(reply);
+    expect(page.loading()).toBe(true);
+    expect(page.checkAllSelected()).toBe(false);
+    expect(pushed).toEqual([]);
+  });
+
+  it('a choice takes effect 300 ms after the tap; Next only once the last day has one', async () => {
+    const { page, clock, pushed } = await open(() =>
+      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
+    );
+    const [day1, day2] = page.dateWithOptionsList();
+    page.selectOne(day1.options[1], 0);
+    clock.advance(300);
+    page.selectOne(day2.options[0], 1);
+    clock.advance(299);
+    expect(chosenCodes(page)).toEqual(['B', null]);
+    expect(page.checkAllSelected()).toBe(false);
+    clock.advance(1);
+    expect(chosenCodes(page)).toEqual(['B', 'A']);
+    expect(page.checkAllSelected()).toBe(true);
+
+    page.resetOption(0);
+    clock.advance(300);
+    expect(page.checkAllSelected()).toBe(false);
+    await page.gotoOrderSummaryConfirm();
+    expect(pushed).toEqual([]);
+  });
+
+  it('a one-option menu chooses for the parent and goes straight on to the summary', async () => {
+    const { page, pushed } = await open(
+      () =>
+        of({
+          returnValueDTO: { status: '000' },
+          mealoptionResultDTO: [option('2027-01-04', 'A'), option('2027-01-05', 'A')],
+        }),
+      1,
+    );
+    expect(chosenCodes(page)).toEqual(['A', 'A']);
+    expect(pushed).toEqual([
+      ['OrderSummaryConfirmPage', { dateWithOptionsList: page.dateWithOptionsList(), lunchboxfee: fee }],
+    ]);
+  });
+
+  it('a one-option menu that arrives after the parent has gone back opens no summary', async () => {
+    const reply = new Subject<MealOptionsReply>();
+    const { pushed, nav } = await open(() => reply, 1);
+    nav.showing = false;
+    reply.next({
+      returnValueDTO: { status: '000' },
+      mealoptionResultDTO: [option('2027-01-04', 'A'), option('2027-01-05', 'A')],
+    });
+    reply.complete();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(pushed).toEqual([]);
+  });
+
+  it('a one-option menu without any option stays with Next disabled', async () => {
+    const { page, pushed } = await open(
+      () => of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: [] }),
+      1,
+    );
+    expect(page.loading()).toBe(false);
+    expect(page.checkAllSelected()).toBe(false);
+    expect(pushed).toEqual([]);
+  });
+
+  it('the nutritionist fills in, asks before replacing, and clears a complete month', async () => {
+    const { page, clock, alerts } = await open(() =>
+      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
+    );
+    await page.dietitianRecommendation();
+    expect(alerts).toHaveLength(0);
+    expect(chosenCodes(page)).toEqual(['B', 'A']);
+
+    await page.dietitianRecommendation();
+    expect(chosenCodes(page)).toEqual([null, null]);
+    expect(page.checkAllSelected()).toBe(false);
+
+    page.selectOne(page.dateWithOptionsList()[0].options[0], 0);
+    clock.advance(300);
+    await page.dietitianRecommendation();
+    expect(alerts).toHaveLength(1);
+    expect(chosenCodes(page)).toEqual(['A', null]);
+    alerts[0].buttons.find((b) => b.text === 'OK')!.handler!();
+    expect(chosenCodes(page)).toEqual(['B', 'A']);
+  });
+
+  it('Next pushes the summary once, even when tapped twice', async () => {
+    const { page, pushed } = await open(() =>
+      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
+    );
+    page.triggerMealSelection();
+    await Promise.all([page.gotoOrderSummaryConfirm(), page.gotoOrderSummaryConfirm()]);
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('closes the legend when the page is left', async () => {
+    const { page, dismissed } = await open(() =>
+      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
+    );
+    await page.showMenuDetail();
+    page.ionViewWillLeave();
+    expect(dismissed).toHaveLength(1);
+  });
+});

@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { Directory } from '@capacitor/filesystem';
+import { AlertController } from '../../app/ionic/alert.controller';
+import { firstValueFrom } from 'rxjs';
+import { debugLog } from '../../app/debug-log';
+import { NoticeAttachmentRecord } from '../../app/models/notices/notice.models';
+import {
+  AttachmentFolder,
+  attachmentTarget,
+  massUploadFileName,
+  mediaTypeOf,
+} from '../../app/rules/notices/attachment-file.rules';
+import { errorAsJson } from '../../app/rules/error-json';
+import { FileOpenerBridge } from '../../plugins/file-opener.bridge';
+import { FileStoreBridge } from '../../plugins/file-store.bridge';
+import { PlatformBridge } from '../../plugins/platform.bridge';
+import { LocaleProvider } from '../locale.provider';
+import { NoticeProvider } from './notice.provider';
+import { UtilProvider } from '../util.provider';
+
+const DIRECTORIES: Record<AttachmentFolder, Directory> = {
+  documents: Directory.Documents,
+  cache: Directory.Cache,
+};
+
+/** Downloads a notice's attachment, saves it in the app's own folder and opens it by its media type. */
+@Injectable({ providedIn: 'root' })
+export class AttachmentProvider {
+  private readonly notices = inject(NoticeProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly files = inject(FileStoreBridge);
+  private readonly opener = inject(FileOpenerBridge);
+  private readonly platform = inject(PlatformBridge);
+  private readonly alerts = inject(AlertController);
+  private readonly locale = inject(LocaleProvider);
+
+  /** "Mass Upload" files are saved under a fixed name; the others under their own. */
+  async getAttachment(attachment: NoticeAttachmentRecord, noticeType: string | undefined): Promise<void> {
+    const name = noticeType === 'Mass Upload' ? massUploadFileName(attachment.filename) : attachment.filename;
+    const close = await this.util.presentLoadingDefault('PREPARE_FOR_DOWNLING');
+    let bytes: Blob;
+    try {
+      bytes = await firstValueFrom(this.notices.getAttachment(attachment.attachmentrid));
+    } catch (error) {
+      await close();
+      debugLog.error('attachment not downloaded', error);
+      return;
+    }
+    await this.saveData(bytes, name, close);
+  }
+
+  async saveData(bytes: Blob, name: string, close: () => Promise<void>): Promise<void> {
+    const target = attachmentTarget(name, this.platform.platform());
+    let uri: string;
+    try {
+      uri = await this.files.write(target.fileName, DIRECTORIES[target.folder], await toBase64(bytes));
+    } catch (error) {
+      await close();
+      debugLog.error('error in the report creation', error);
+      return;
+    }
+    await close();
+
+    let table: Record<string, string>;
+    try {
+      table = await firstValueFrom(this.notices.getMime());
+    } catch (error) {
+      debugLog.error('media types not loaded', error);
+      return;
+    }
+    try {
+      await this.opener.open({
+        uri,
+        fileName: target.fileName,
+        mediaType: mediaTypeOf(target.fileName, table),
+        bytes,
+      });
+    } catch (error) {
+      await this.showOpenerError(error);
+    }
+  }
+
+  private async showOpenerError(error: unknown): Promise<void> {
+    const alert = await this.alerts.create({
+      message: errorAsJson(error),
+      buttons: [{ text: this.locale.instant('OK'), role: 'cancel' }],
+    });
+    await alert.present();
+  }
+}
+
+/** The file system takes file contents as base64 text on every platform. */
+function toBase64(bytes: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(bytes);
+  });
+}

@@ -10,8 +10,8 @@ const GENERATED = 'src/app/environments/environment.release.generated.ts';
 
 /** Texts and paths of the browser payment sandbox, each found in its sources, none allowed in a release. */
 const SANDBOX_SOURCES = [
-  'src/plugins/payment-sandbox/payment-sandbox.ts',
-  'src/plugins/payment-sandbox/browser-payments.ts',
+  'src/plugins/paying/payment-sandbox/payment-sandbox.ts',
+  'src/plugins/paying/payment-sandbox/browser-payments.ts',
 ];
 const SANDBOX_MARKERS = [
   '/velmocatering/sandbox',

@@ -8,7 +8,7 @@ import { defaultSelectedPayment, paymentOptionAvailable } from '../app/rules/pay
 import { dressPaymentButtons } from '../app/rules/paying/payment-buttons';
 import { PaymentMethodCode } from '../app/app.constants';
 import { type NativeCallback, isNativeMissing } from '../plugins/native-call';
-import type { WechatPayRequest } from '../plugins/wechat.bridge';
+import type { WechatPayRequest } from '../plugins/paying/wechat.bridge';
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../app/debug-log';
 import { AppEnvironment } from '../app/environments/environment';
@@ -179,7 +179,9 @@ export class UtilProvider {
   }
 
   async doAlipayPayment(orderText: string, success: NativeCallback, failure: NativeCallback): Promise<void> {
-    const alipay = await this.bridge(() => import('../plugins/alipay.bridge').then((m) => m.AlipayBridge));
+    const alipay = await this.bridge(() =>
+      import('../plugins/paying/alipay.bridge').then((m) => m.AlipayBridge),
+    );
     alipay.pay(orderText, success, failure);
   }
 
@@ -192,7 +194,9 @@ export class UtilProvider {
     success: NativeCallback,
     failure: NativeCallback,
   ): Promise<void> {
-    const wechat = await this.bridge(() => import('../plugins/wechat.bridge').then((m) => m.WechatBridge));
+    const wechat = await this.bridge(() =>
+      import('../plugins/paying/wechat.bridge').then((m) => m.WechatBridge),
+    );
     wechat.isInstalled(
       (installed) => {
         if (installed) wechat.sendPaymentRequest(request, success, failure);
@@ -221,7 +225,7 @@ export class UtilProvider {
     failure: NativeCallback,
   ): Promise<void> {
     const zipwal = await this.bridge(() =>
-      import('../plugins/zipwal-sdk.bridge').then((m) => m.ZipwalSdkBridge),
+      import('../plugins/paying/zipwal-sdk.bridge').then((m) => m.ZipwalSdkBridge),
     );
     zipwal.doSinglePayment(
       [

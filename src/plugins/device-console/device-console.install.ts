@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { UtilProvider } from '../../providers/util.provider';
-import type { WechatPayRequest } from '../wechat.bridge';
+import type { WechatPayRequest } from '../paying/wechat.bridge';
 import { DevicePreset, createDeviceConsole } from './device-console';
 
 declare global {
@@ -45,7 +45,7 @@ export function connectDeviceConsole(injector: Injector): void {
             return void util.doWechatPayPayment(args[0] as WechatPayRequest, success, failure);
           case 'CDVFPSPlugin.doFPSPayment':
             // Loaded on first use, like the other bridges, so the console adds no payment code to the first load.
-            return void import('../fps-plugin.bridge').then(({ FpsPluginBridge }) =>
+            return void import('../paying/fps-plugin.bridge').then(({ FpsPluginBridge }) =>
               injector.get(FpsPluginBridge).doFPSPayment(String(args[0]), String(args[1]), success, failure),
             );
           default:

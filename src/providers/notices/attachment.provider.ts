@@ -11,8 +11,8 @@ import {
   mediaTypeOf,
 } from '../../app/rules/notices/attachment-file.rules';
 import { errorAsJson } from '../../app/rules/error-json';
-import { FileOpenerBridge } from '../../plugins/file-opener.bridge';
-import { FileStoreBridge } from '../../plugins/file-store.bridge';
+import { FileOpenerBridge } from '../../plugins/notices/file-opener.bridge';
+import { FileStoreBridge } from '../../plugins/notices/file-store.bridge';
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { LocaleProvider } from '../locale.provider';
 import { NoticeProvider } from './notice.provider';

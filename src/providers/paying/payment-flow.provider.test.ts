@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { AppEnvironment } from '../../app/environments/environment';
 import { PaymentIdReply } from '../../app/models/paying/payment.models';
-import { FpsPluginBridge } from '../../plugins/fps-plugin.bridge';
+import { FpsPluginBridge } from '../../plugins/paying/fps-plugin.bridge';
 import { NativeCallback, nativeMissing } from '../../plugins/native-call';
 import { ClockProvider } from '../clock.provider';
 import { NavigationProvider } from '../navigation.provider';

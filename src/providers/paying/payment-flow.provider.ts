@@ -21,7 +21,7 @@ import {
   wireMethod,
 } from '../../app/rules/paying/payment-dispatch.rules';
 import { isNativeMissing } from '../../plugins/native-call';
-import { FpsPluginBridge } from '../../plugins/fps-plugin.bridge';
+import { FpsPluginBridge } from '../../plugins/paying/fps-plugin.bridge';
 import { ClockProvider } from '../clock.provider';
 import { NavigationProvider } from '../navigation.provider';
 import { OrderProvider } from './order.provider';

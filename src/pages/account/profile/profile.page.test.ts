@@ -14,7 +14,7 @@ import {
   ProfilePictureProvider,
 } from '../../../providers/account/profile-picture.provider';
 import { UtilProvider } from '../../../providers/util.provider';
-import { CameraBridge } from '../../../plugins/camera.bridge';
+import { CameraBridge } from '../../../plugins/account/camera.bridge';
 import { UrlOpenerBridge } from '../../../plugins/url-opener.bridge';
 import { ProfilePage } from './profile.page';
 

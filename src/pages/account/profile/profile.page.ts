@@ -26,7 +26,7 @@ import {
   ProfilePictureProvider,
 } from '../../../providers/account/profile-picture.provider';
 import { UtilProvider } from '../../../providers/util.provider';
-import { CameraBridge, PictureSource } from '../../../plugins/camera.bridge';
+import { CameraBridge, PictureSource } from '../../../plugins/account/camera.bridge';
 import { UrlOpenerBridge } from '../../../plugins/url-opener.bridge';
 
 /** The student's profile with the picture kept on the phone, the caterer's links, settings and log-out. */

@@ -5,7 +5,7 @@ import type { DateWithOptions, LunchboxFee, MealOption } from '../../../app/mode
 import type { CreateMealOrdersReply } from '../../../app/models/paying/payment.models';
 import { OrderMenuListDialog } from '../../../components/ordering/order-menu-list/order-menu-list.dialog';
 import { TncModalDialog } from '../../../components/tnc-modal/tnc-modal.dialog';
-import { FpsPluginBridge } from '../../../plugins/fps-plugin.bridge';
+import { FpsPluginBridge } from '../../../plugins/paying/fps-plugin.bridge';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { OrderProvider } from '../../../providers/paying/order.provider';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import type { WechatPayRequest } from '../../app/models/paying/payment.models';
-import { NativeCallback, PaymentFallback } from '../native-call';
-import { webDevice } from '../web-device';
+import type { WechatPayRequest } from '../../../app/models/paying/payment.models';
+import { NativeCallback, PaymentFallback } from '../../native-call';
+import { webDevice } from '../../web-device';
 import { PaymentSandbox, SandboxChoice } from './payment-sandbox';
 
 interface ZipwalResult {

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '../../app/ionic/action-sheet.controller';
+import { ActionSheetController } from '../../../app/ionic/action-sheet.controller';
 import { firstValueFrom } from 'rxjs';
-import { AppEnvironment } from '../../app/environments/environment';
-import { formBody } from '../../app/rules/form-body';
+import { AppEnvironment } from '../../../app/environments/environment';
+import { formBody } from '../../../app/rules/form-body';
 
 export type SandboxChoice = 'pay' | 'decline' | 'cancel' | 'missing';
 

@@ -7,7 +7,7 @@ import {
   pluginMethods,
   nativeMissing,
   onPhone,
-} from './native-call';
+} from '../native-call';
 import { BrowserPayments } from './payment-sandbox/browser-payments';
 
 const SERVICE = 'CDVZipwalSDK';

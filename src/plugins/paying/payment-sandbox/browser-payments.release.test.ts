@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '../../app/ionic/alert.controller';
-import { AuthProvider } from '../../providers/auth.provider';
-import { LocaleProvider } from '../../providers/locale.provider';
-import { UtilProvider } from '../../providers/util.provider';
+import { AlertController } from '../../../app/ionic/alert.controller';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { LocaleProvider } from '../../../providers/locale.provider';
+import { UtilProvider } from '../../../providers/util.provider';
 import { ALIPAY_PLUGIN, AlipayBridge } from '../alipay.bridge';
 import { FpsPluginBridge } from '../fps-plugin.bridge';
-import { nativeMissing } from '../native-call';
+import { nativeMissing } from '../../native-call';
 import { WechatBridge } from '../wechat.bridge';
 import { ZipwalSdkBridge } from '../zipwal-sdk.bridge';
 import { BrowserPayments } from './browser-payments';

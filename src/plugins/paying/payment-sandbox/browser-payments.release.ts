@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { debugLog } from '../../app/debug-log';
-import type { WechatPayRequest } from '../../app/models/paying/payment.models';
-import { NativeCallback, PaymentFallback, nativeMissing } from '../native-call';
+import { debugLog } from '../../../app/debug-log';
+import type { WechatPayRequest } from '../../../app/models/paying/payment.models';
+import { NativeCallback, PaymentFallback, nativeMissing } from '../../native-call';
 
 /** A payment SDK whose native side is not in the app: the call ends in its error callback. */
 function missing(service: string, failure: NativeCallback): void {

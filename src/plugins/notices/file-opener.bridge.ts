@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
-import { ClockProvider } from '../providers/clock.provider';
-import { PlatformBridge } from './platform.bridge';
+import { ClockProvider } from '../../providers/clock.provider';
+import { PlatformBridge } from '../platform.bridge';
 
 export interface SavedFile {
   /** Where the file system wrote it (a file address on a phone). */

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { NativeCallback, NativeError, callNative, pluginMethods, onPhone } from './native-call';
+import { NativeCallback, NativeError, callNative, pluginMethods, onPhone } from '../native-call';
 import { BrowserPayments } from './payment-sandbox/browser-payments';
 
 const SERVICE = 'AlipaySDK';

@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import type { WechatPayRequest } from '../app/models/paying/payment.models';
-import { NativeCallback, NativeError, callNative, pluginMethods, onPhone } from './native-call';
+import type { WechatPayRequest } from '../../app/models/paying/payment.models';
+import { NativeCallback, NativeError, callNative, pluginMethods, onPhone } from '../native-call';
 import { BrowserPayments } from './payment-sandbox/browser-payments';
 
-export type { WechatPayRequest } from '../app/models/paying/payment.models';
+export type { WechatPayRequest } from '../../app/models/paying/payment.models';
 
 const SERVICE = 'WechatSDK';
 

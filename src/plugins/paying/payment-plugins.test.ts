@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { ALIPAY_PLUGIN, AlipayBridge } from './alipay.bridge';
 import { FPS_PLUGIN, FpsPluginBridge } from './fps-plugin.bridge';
-import { nativeMissing } from './native-call';
+import { nativeMissing } from '../native-call';
 import { BrowserPayments } from './payment-sandbox/browser-payments';
 import { WECHAT_PLUGIN, WechatBridge } from './wechat.bridge';
 import { ZIPWAL_SDK_PLUGIN, ZipwalSdkBridge } from './zipwal-sdk.bridge';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../../app/debug-log';
 
 export type PictureSource = 'camera' | 'library';
 

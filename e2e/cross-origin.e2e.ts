@@ -1,5 +1,5 @@
 import { AppOrigin } from './support/app-origin';
-import { ENGLISH, expect, test } from './support/fixtures';
+import { ENGLISH, countRepliesTaken, expect, test } from './support/fixtures';
 import { acceptAndConfirm, lastPayment, orderNextMonth, resultPage, sandboxSheet } from './support/paying';
 import { StandInServer } from './support/stand-in';
 
@@ -21,8 +21,10 @@ test.describe('the app served apart from its server, as on a phone', () => {
 
   test('signs in, orders the month and pays it through the wallet, every call crossing origins', async ({
     page,
+    context,
   }) => {
     await api.reset();
+    await countRepliesTaken(context);
     const refused: string[] = [];
     page.on('requestfailed', (request) => refused.push(`${request.url()} ${request.failure()?.errorText}`));
     page.on('console', (message) => {

@@ -1,5 +1,5 @@
 import { Injector, Type } from '@angular/core';
-import { homeEntryGuard } from '../pages/home/home.guard';
+import { homeEntryGuard } from '../providers/home-entry.guard';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
 export interface PageEntry {

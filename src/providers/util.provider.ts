@@ -5,7 +5,7 @@ import { ToastController } from '../app/ionic/toast.controller';
 import { verifyHmacSha512 } from '../app/rules/paying/hmac.rules';
 import { DatedRecord, RecordGroup, getMonthArray, makeGroup } from '../app/rules/grouping.rules';
 import { defaultSelectedPayment, paymentOptionAvailable } from '../app/rules/paying/payment-choice.rules';
-import { dressPaymentButtons } from '../app/rules/paying/payment-buttons';
+import { dressPaymentButtons } from '../app/rules/paying/payment-buttons.rules';
 import { PaymentMethodCode } from '../app/app.constants';
 import { type NativeCallback, isNativeMissing } from '../plugins/native-call';
 import type { WechatPayRequest } from '../plugins/paying/wechat.bridge';

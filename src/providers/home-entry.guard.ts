@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
-import { debugLog } from '../../app/debug-log';
-import { AuthProvider } from '../../providers/auth.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { debugLog } from '../app/debug-log';
+import { AuthProvider } from './auth.provider';
+import { NavigationProvider } from './navigation.provider';
 
 /** Only a signed-in user may enter the home page; anyone else lands on the login page. */
 export async function homeEntryGuard(injector: Injector): Promise<boolean> {

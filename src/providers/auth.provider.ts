@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, delay, firstValueFrom, switchMap, timeout } from 'rxjs';
 import { AppEnvironment } from '../app/environments/environment';
 import { debugLog } from '../app/debug-log';
@@ -20,9 +20,10 @@ import { tokenExpiresAt } from '../app/rules/token-expiry.rules';
 import { DeviceInfoBridge } from '../plugins/device-info.bridge';
 import { AppStorageProvider } from './app-storage.provider';
 import { ClockProvider } from './clock.provider';
+import { LocaleProvider } from './locale.provider';
 import { NavigationProvider } from './navigation.provider';
+import { OverlayProvider } from './overlay.provider';
 import { TokenVaultProvider } from './token-vault.provider';
-import { UtilProvider } from './util.provider';
 
 const REPLY_DELAY_MS = 500;
 const LOGOUT_TIMEOUT_MS = 10_000;
@@ -36,7 +37,8 @@ export class AuthProvider {
   private readonly device = inject(DeviceInfoBridge);
   private readonly clock = inject(ClockProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayProvider);
+  private readonly locale = inject(LocaleProvider);
 
   private appConfig: AppConfig = defaultAppConfig();
   /** The token pair being stored: readers wait for it, so nobody sees half of a new pair. */
@@ -182,8 +184,7 @@ export class AuthProvider {
 
   /** The profile page's log-out: whatever the server answers, the user ends on the login page. */
   async signOut(): Promise<void> {
-    const util = this.injector.get(UtilProvider);
-    const dismiss = await util.presentLoadingDefault('LOGINING');
+    const dismiss = await this.overlays.loading(this.locale.instant('LOGINING'));
     try {
       await this.removeLocalStorage();
       await firstValueFrom(this.logout().pipe(timeout(LOGOUT_TIMEOUT_MS)));

@@ -10,7 +10,9 @@ import {
 } from '@angular/core';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { AuthProvider } from '../providers/auth.provider';
 import { LocaleProvider } from '../providers/locale.provider';
+import { SessionCheck } from '../providers/session-check';
 import { TokenInterceptorProvider } from '../providers/token-interceptor.provider';
 import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
 import { AppErrorHandler } from './app-error-handler';
@@ -39,6 +41,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptorProvider, multi: true },
+    { provide: SessionCheck, useExisting: AuthProvider },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/locale-', suffix: '.json', failOnError: true }),
       missingTranslationHandler: { provide: MissingTranslationHandler, useClass: NoKeyHandler },

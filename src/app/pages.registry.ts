@@ -1,12 +1,15 @@
-import { Injector, Type } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 import { homeEntryGuard } from '../providers/home-entry.guard';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
 export interface PageEntry {
   load: () => Promise<Type<unknown>>;
-  /** Decides whether the page may be entered; a refusal leaves the stack as it was. */
-  canEnter?: (injector: Injector) => Promise<boolean>;
+  /** Decides whether the page may be entered: yes, or the page to show as the root instead. */
+  canEnter?: (injector: Injector) => Promise<true | GuardRedirect>;
 }
+
+/** The pages an entry guard may show instead of the one it refused. */
+export type GuardRedirect = 'LoginPage';
 
 export const PAGES = {
   HomePage: {
@@ -20,7 +23,8 @@ export const PAGES = {
   },
   MessagePage: { load: () => import('../pages/notices/message/message.page').then((m) => m.MessagePage) },
   MessageDetailPage: {
-    load: () => import('../pages/notices/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
+    load: () =>
+      import('../pages/notices/message-detail/message-detail.page').then((m) => m.MessageDetailPage),
   },
   ProfilePage: { load: () => import('../pages/account/profile/profile.page').then((m) => m.ProfilePage) },
   SettingsPage: { load: () => import('../pages/account/settings/settings.page').then((m) => m.SettingsPage) },
@@ -33,7 +37,9 @@ export const PAGES = {
   },
   AddContactNumberPage: {
     load: () =>
-      import('../pages/account/add-contact-number/add-contact-number.page').then((m) => m.AddContactNumberPage),
+      import('../pages/account/add-contact-number/add-contact-number.page').then(
+        (m) => m.AddContactNumberPage,
+      ),
   },
   OrderPage: { load: () => import('../pages/ordering/order/order.page').then((m) => m.OrderPage) },
   OrderSummaryConfirmPage: {
@@ -51,7 +57,8 @@ export const PAGES = {
   },
   SummaryPage: { load: () => import('../pages/paying/summary/summary.page').then((m) => m.SummaryPage) },
   PaymentconfirmPage: {
-    load: () => import('../pages/paying/paymentconfirm/paymentconfirm.page').then((m) => m.PaymentconfirmPage),
+    load: () =>
+      import('../pages/paying/paymentconfirm/paymentconfirm.page').then((m) => m.PaymentconfirmPage),
   },
   PaymentstatusPage: {
     load: () => import('../pages/paying/paymentstatus/paymentstatus.page').then((m) => m.PaymentstatusPage),

@@ -23,6 +23,7 @@ import { ClockProvider } from './clock.provider';
 import { LocaleProvider } from './locale.provider';
 import { NavigationProvider } from './navigation.provider';
 import { OverlayProvider } from './overlay.provider';
+import type { SessionCheck } from './session-check';
 import { TokenVaultProvider } from './token-vault.provider';
 
 const REPLY_DELAY_MS = 500;
@@ -30,7 +31,7 @@ const LOGOUT_TIMEOUT_MS = 10_000;
 
 /** The owner of everything that outlives a screen, and the account endpoints of the server. */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider {
+export class AuthProvider implements SessionCheck {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(AppStorageProvider);
   private readonly vault = inject(TokenVaultProvider);

@@ -1,18 +1,14 @@
-import { Injector } from '@angular/core';
+import type { Injector } from '@angular/core';
 import { debugLog } from '../app/debug-log';
-import { AuthProvider } from './auth.provider';
-import { NavigationProvider } from './navigation.provider';
+import type { GuardRedirect } from '../app/pages.registry';
+import { SessionCheck } from './session-check';
 
-/** Only a signed-in user may enter the home page; anyone else lands on the login page. */
-export async function homeEntryGuard(injector: Injector): Promise<boolean> {
-  let allowed = false;
+/** Only a signed-in user may enter the home page; anyone else is shown the login page instead. */
+export async function homeEntryGuard(injector: Injector): Promise<true | GuardRedirect> {
   try {
-    allowed = await injector.get(AuthProvider).isAuthenticated();
+    if (await injector.get(SessionCheck).isAuthenticated()) return true;
   } catch (error) {
     debugLog.error('token check failed', error);
   }
-  if (!allowed) {
-    setTimeout(() => void injector.get(NavigationProvider).setRoot('LoginPage'), 0);
-  }
-  return allowed;
+  return 'LoginPage';
 }

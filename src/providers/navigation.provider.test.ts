@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavStack, NavigationProvider } from './navigation.provider';
+import { SessionCheck } from './session-check';
 
 describe('NavigationProvider', () => {
   it.each([0, 1, 3])('counts a stack of %d pages', async (pages) => {
@@ -50,5 +51,31 @@ describe('NavigationProvider.isShowing', () => {
     await finish();
     expect(await answer).toBe(false);
     expect(await navigation.isShowing(below)).toBe(true);
+  });
+});
+
+describe('NavigationProvider entry guards', () => {
+  it('a refused page is not entered; the page its guard names becomes the root instead', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: SessionCheck, useValue: { isAuthenticated: async () => false } }],
+    });
+    const roots: unknown[] = [];
+    let rootSet: () => void = () => undefined;
+    const redirected = new Promise<void>((resolve) => (rootSet = resolve));
+    const nav = {
+      setRoot: async (component: unknown) => {
+        roots.push(component);
+        rootSet();
+        return true;
+      },
+      getActive: async () => ({ component: roots.at(-1) }),
+    };
+    const navigation = TestBed.inject(NavigationProvider);
+    navigation.attach(nav as unknown as NavStack, 'HomePage');
+
+    expect(await navigation.goToRoot()).toBe(false);
+    await redirected;
+    expect(roots).toHaveLength(1);
+    expect(await navigation.activePage()).toBe('LoginPage');
   });
 });

@@ -1,5 +1,6 @@
 import { ElementRef, Injectable, Injector, Type, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
+import { debugLog } from '../app/debug-log';
 import { PAGES, PageEntry, PageName } from '../app/pages.registry';
 
 /** The part of ion-nav the app uses. */
@@ -103,10 +104,16 @@ export class NavigationProvider {
     return running;
   }
 
+  /** The page's component; null when its guard refused it, and then the page the guard named is set as root. */
   private async enter(page: PageName): Promise<Type<unknown> | null> {
     const entry: PageEntry = PAGES[page];
     // Decided before the page's code is fetched: a refused page costs no download.
-    if (entry.canEnter && !(await entry.canEnter(this.injector))) return null;
+    const verdict = entry.canEnter ? await entry.canEnter(this.injector) : true;
+    if (verdict !== true) {
+      // Not awaited: the refused change answers at once; the one it leads to is tracked on its own.
+      this.setRoot(verdict).catch((error: unknown) => debugLog.error('guard redirect failed', error));
+      return null;
+    }
     const component = await entry.load();
     this.loaded.set(component, page);
     return component;

@@ -4,6 +4,7 @@ import { IonApp } from './ionic/ion-app.component';
 import { IonNav } from './ionic/ion-nav.component';
 import { Platform } from '@ionic/angular/common';
 import { debugLog } from './debug-log';
+import type { PushNotificationEvent } from './models/device.models';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
 import { AppEventsProvider } from '../providers/app-events.provider';
@@ -20,7 +21,6 @@ import { NetworkBridge } from '../plugins/network.bridge';
 import { PlatformBridge } from '../plugins/platform.bridge';
 import { PushRegistration } from '../plugins/push.bridge';
 import { ScreenBridge } from '../plugins/screen.bridge';
-import { PushNotificationEvent } from '../plugins/web-device';
 
 @Component({
   selector: 'app-root',

@@ -12,6 +12,7 @@ import { MissingTranslationHandler, provideTranslateService } from '@ngx-transla
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AuthProvider } from '../providers/auth.provider';
 import { LocaleProvider } from '../providers/locale.provider';
+import { PaymentChannelsProvider } from '../providers/paying/payment-channels.provider';
 import { SessionCheck } from '../providers/session-check';
 import { TokenInterceptorProvider } from '../providers/token-interceptor.provider';
 import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
@@ -49,6 +50,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(LocaleProvider).restore()),
     // Not awaited: it only fetches code ahead of its use.
     provideAppInitializer(() => void preloadFirstPage(inject(Injector))),
-    provideAppInitializer(() => connectDeviceConsole(inject(Injector))),
+    provideAppInitializer(() => connectDeviceConsole(inject(Injector), PaymentChannelsProvider)),
   ],
 };

@@ -39,7 +39,10 @@ import { MessagesProvider } from '../../providers/notices/messages.provider';
 import { NativeStorageProvider } from '../../providers/native-storage.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { NoticeProvider } from '../../providers/notices/notice.provider';
-import { DEFAULT_PROFILE_PICTURE, ProfilePictureProvider } from '../../providers/account/profile-picture.provider';
+import {
+  DEFAULT_PROFILE_PICTURE,
+  ProfilePictureProvider,
+} from '../../providers/account/profile-picture.provider';
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 import { noticeSections, sectionHeader } from '../../app/rules/notices/notice-sections.rules';

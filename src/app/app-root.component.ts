@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { AlertController } from './ionic/alert.controller';
 import { IonApp } from './ionic/ion-app.component';
 import { IonNav } from './ionic/ion-nav.component';
@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/common';
 import { debugLog } from './debug-log';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
+import { preloadAfterFirstPage } from './startup/preload';
 import { AppEventsProvider } from '../providers/app-events.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { BackButtonProvider } from '../providers/back-button.provider';
@@ -29,6 +30,7 @@ import { PushNotificationEvent } from '../plugins/web-device';
 })
 export class AppRootComponent implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly platformReady = inject(Platform);
   private readonly navigation = inject(NavigationProvider);
   private readonly auth = inject(AuthProvider);
@@ -48,11 +50,14 @@ export class AppRootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav() as unknown as NavStack, 'HomePage');
+    preloadAfterFirstPage(this.navElement().nativeElement as HTMLElement);
     void this.startUp();
   }
 
   private async startUp(): Promise<void> {
-    await Promise.all([this.auth.removeProfile(), this.auth.removeSchool()]).catch((error) =>
+    // Not awaited: the app storage runs its writes and reads in the order they are asked for, so
+    // nothing asked for later can still see the old records, and the first screen need not wait.
+    void Promise.all([this.auth.removeProfile(), this.auth.removeSchool()]).catch((error) =>
       debugLog.error('clearing the last profile failed', error),
     );
     this.backButton.setDefault(() => void this.navigation.setRoot('HomePage'));

@@ -1,5 +1,6 @@
 import { Injector, Type } from '@angular/core';
 import { homeEntryGuard } from '../pages/home/home.guard';
+import { LoginPage } from '../pages/login/login.page';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
 export interface PageEntry {
@@ -13,7 +14,9 @@ export const PAGES = {
     load: () => import('../pages/home/home.page').then((m) => m.HomePage),
     canEnter: homeEntryGuard,
   },
-  LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  // The first screen of every signed-out start: part of the first script, so that it shows without a
+  // second round of downloads. It has no guard, and the home page's guard runs before home's code loads.
+  LoginPage: { load: () => Promise.resolve(LoginPage) },
   NoticePage: { load: () => import('../pages/notice/notice.page').then((m) => m.NoticePage) },
   NoticeDetailPage: {
     load: () => import('../pages/notice-detail/notice-detail.page').then((m) => m.NoticeDetailPage),
@@ -45,7 +48,7 @@ export const PAGES = {
   OrderHistoryPage: {
     load: () => import('../pages/order-history/order-history.page').then((m) => m.OrderHistoryPage),
   },
-  // Shown when nothing can be downloaded: preloaded right after the first page (startup/preload.ts).
+  // Shown when nothing can be downloaded: preloaded once the first page shows (startup/preload.ts).
   NetworkerrorPage: {
     load: () => import('../pages/networkerror/networkerror.page').then((m) => m.NetworkerrorPage),
   },

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { AlertController } from './ionic/alert.controller';
 import { IonApp } from './ionic/ion-app.component';
 import { IonNav } from './ionic/ion-nav.component';
@@ -6,7 +6,6 @@ import { Platform } from '@ionic/angular/common';
 import { debugLog } from './debug-log';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
-import { preloadAfterFirstPage } from './startup/preload';
 import { AppEventsProvider } from '../providers/app-events.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { BackButtonProvider } from '../providers/back-button.provider';
@@ -30,7 +29,6 @@ import { PushNotificationEvent } from '../plugins/web-device';
 })
 export class AppRootComponent implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly platformReady = inject(Platform);
   private readonly navigation = inject(NavigationProvider);
   private readonly auth = inject(AuthProvider);
@@ -50,7 +48,6 @@ export class AppRootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav() as unknown as NavStack, 'HomePage');
-    preloadAfterFirstPage(this.navElement().nativeElement as HTMLElement);
     void this.startUp();
   }
 

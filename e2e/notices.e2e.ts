@@ -152,6 +152,7 @@ test.describe('a notice list of thousands', () => {
     expect(pinned).toBe(
       JSON.stringify(`${lastMonth.toLocaleString('en-US', { month: 'long' })} ${lastMonth.getFullYear()} `),
     );
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 

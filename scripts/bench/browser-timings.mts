@@ -111,7 +111,10 @@ export class TimingBrowser {
       await signIn(page, DEMO);
       await page.getByRole('heading', { name: DEMO.studentName }).waitFor();
       await page.locator('page-home .view-all button').waitFor();
-      return await tapToPainted(page, () => openList(page), `(${NOTICES_SHOWN})()`);
+      const painted = await tapToPainted(page, () => openList(page), `(${NOTICES_SHOWN})()`);
+      // The list asks again behind what it shows: that reply may still be on its way.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      return painted;
     } finally {
       await context.close();
     }

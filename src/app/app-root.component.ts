@@ -2,7 +2,6 @@ import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { AlertController } from './ionic/alert.controller';
 import { IonApp } from './ionic/ion-app.component';
 import { IonNav } from './ionic/ion-nav.component';
-import { Platform } from '@ionic/angular/common';
 import { debugLog } from './debug-log';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
@@ -29,7 +28,6 @@ import { PushNotificationEvent } from '../plugins/web-device';
 })
 export class AppRootComponent implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
-  private readonly platformReady = inject(Platform);
   private readonly navigation = inject(NavigationProvider);
   private readonly auth = inject(AuthProvider);
   private readonly util = inject(UtilProvider);
@@ -62,7 +60,7 @@ export class AppRootComponent implements AfterViewInit {
     this.lifecycle.resume().subscribe(() => void this.onResume());
     this.lifecycle.pause().subscribe(() => void this.checks.dismissUpdateAlert());
 
-    await this.platformReady.ready();
+    await this.platform.ready();
     this.network.onDisconnect().subscribe(() => void this.navigation.setRoot('NetworkerrorPage'));
 
     if (await this.integrity.isCompromised()) {

@@ -44,7 +44,8 @@ function setUp() {
     ],
   });
   const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new LoginPage());
-  page.form.setValue({ email: 'parent@example.com', password: 'Lunch2026' });
+  page.email.set('parent@example.com');
+  page.password.set('Lunch2026');
   return { page, backend: TestBed.inject(HttpTestingController), toasts, navigation };
 }
 

@@ -48,7 +48,7 @@ export const PAGES = {
   OrderHistoryPage: {
     load: () => import('../pages/order-history/order-history.page').then((m) => m.OrderHistoryPage),
   },
-  // Shown when nothing can be downloaded: preloaded with the first page (startup/preload.ts).
+  // Shown when nothing can be downloaded: fetched once the first page shows (startup/preload.ts).
   NetworkerrorPage: {
     load: () => import('../pages/networkerror/networkerror.page').then((m) => m.NetworkerrorPage),
   },

@@ -1,6 +1,7 @@
 import { Injector, Type } from '@angular/core';
 import { homeEntryGuard } from '../pages/home/home.guard';
 import { LoginPage } from '../pages/login/login.page';
+import { preloadPageScripts } from './startup/page-scripts';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
 export interface PageEntry {
@@ -72,3 +73,9 @@ export const PAGES = {
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;
+
+/** Loads a page's code: all the scripts it needs are asked for at once (see startup/page-scripts.ts). */
+export function loadPage(page: PageName): Promise<Type<unknown>> {
+  preloadPageScripts(page);
+  return PAGES[page].load();
+}

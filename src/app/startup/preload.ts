@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { debugLog } from '../debug-log';
-import { PAGES } from '../pages.registry';
+import { loadPage } from '../pages.registry';
 import { AuthProvider } from '../../providers/auth.provider';
 
 /**
@@ -10,7 +10,7 @@ import { AuthProvider } from '../../providers/auth.provider';
  */
 export async function preloadFirstPage(injector: Injector): Promise<void> {
   try {
-    if (await injector.get(AuthProvider).isAuthenticated()) await PAGES.HomePage.load();
+    if (await injector.get(AuthProvider).isAuthenticated()) await loadPage('HomePage');
   } catch (error) {
     debugLog.log('not preloaded', error);
   }
@@ -23,7 +23,7 @@ export async function preloadFirstPage(injector: Injector): Promise<void> {
 export function preloadOnFirstPage(nav: HTMLElement): void {
   nav.addEventListener(
     'ionNavDidChange',
-    () => void PAGES.NetworkerrorPage.load().catch((error: unknown) => debugLog.log('not preloaded', error)),
+    () => void loadPage('NetworkerrorPage').catch((error: unknown) => debugLog.log('not preloaded', error)),
     { once: true },
   );
 }

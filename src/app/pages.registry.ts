@@ -1,19 +1,22 @@
 import { Injector, Type } from '@angular/core';
 import { homeEntryGuard } from '../pages/home/home.guard';
 import { LoginPage } from '../pages/login/login.page';
-import { preloadPageScripts } from './startup/page-scripts';
+import { preloadPagePictures, preloadPageScripts } from './startup/page-scripts';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
 export interface PageEntry {
   load: () => Promise<Type<unknown>>;
   /** Decides whether the page may be entered; a refusal leaves the stack as it was. */
   canEnter?: (injector: Injector) => Promise<boolean>;
+  /** WebP pictures its styles show first (the largest thing on its screen), fetched with its code. */
+  pictures?: readonly string[];
 }
 
 export const PAGES = {
   HomePage: {
     load: () => import('../pages/home/home.page').then((m) => m.HomePage),
     canEnter: homeEntryGuard,
+    pictures: ['/assets/imgs/home/home_head_image.webp'],
   },
   // The first screen of every signed-out start: part of the first script, so that it shows without a
   // second round of downloads. It has no guard, and the home page's guard runs before home's code loads.
@@ -74,8 +77,13 @@ export const PAGES = {
 
 export type PageName = keyof typeof PAGES;
 
-/** Loads a page's code: all the scripts it needs are asked for at once (see startup/page-scripts.ts). */
+/**
+ * Loads a page's code: all the scripts it needs are asked for at once, with the pictures its styles
+ * show first (see startup/page-scripts.ts).
+ */
 export function loadPage(page: PageName): Promise<Type<unknown>> {
+  const entry: PageEntry = PAGES[page];
   preloadPageScripts(page);
-  return PAGES[page].load();
+  preloadPagePictures(entry.pictures ?? []);
+  return entry.load();
 }

@@ -20,6 +20,21 @@ export function preloadPageScripts(page: string): void {
   }
 }
 
+/** Pictures a page's styles show, asked for with its code rather than once its styles are applied. */
+export function preloadPagePictures(pictures: readonly string[]): void {
+  for (const picture of pictures) {
+    if (requested.has(picture)) continue;
+    requested.add(picture);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    // A web view that cannot show WebP takes the style's other picture, and skips this one.
+    link.type = 'image/webp';
+    link.href = picture;
+    document.head.appendChild(link);
+  }
+}
+
 function readTable(): Record<string, readonly string[]> | null {
   const text = document.getElementById('page-scripts')?.textContent;
   if (!text) return null;

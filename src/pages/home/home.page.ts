@@ -95,6 +95,9 @@ export class HomePage implements OnInit {
   readonly flags = signal(INITIAL_HOME_FLAGS);
   readonly newPayment = computed(() => this.flags().newPayment);
   readonly loading = signal(false);
+  /** Until a first refresh has answered, the notices are unknown: the spinner shows, not "No Notice". */
+  private readonly answered = signal(false);
+  readonly waiting = computed(() => this.loading() || !this.answered());
   /** The sections as one list, of which only the part near the screen is drawn. */
   readonly items = computed(() => noticeListItems(this.outputdataset()));
   readonly estimate = (index: number) =>
@@ -145,12 +148,17 @@ export class HomePage implements OnInit {
       this.updateProfileImage(),
     ].map((load) =>
       load.then((ok) => {
-        if (!ok) this.loading.set(false);
+        if (!ok) this.stopLoading();
         return ok;
       }),
     );
     await Promise.all(loads);
+    this.stopLoading();
+  }
+
+  private stopLoading(): void {
     this.loading.set(false);
+    this.answered.set(true);
   }
 
   goToOrderDetailPage(): Promise<void> {

@@ -66,7 +66,9 @@ export class AppRootComponent implements AfterViewInit {
     await this.platform.ready();
     this.network.onDisconnect().subscribe(() => void this.navigation.setRoot('NetworkerrorPage'));
 
-    if (await this.integrity.isCompromised()) {
+    // Whatever shows first (a page, the device alert) shows in its language.
+    const [compromised] = await Promise.all([this.integrity.isCompromised(), this.locale.restore()]);
+    if (compromised) {
       await this.showDeviceCompromised();
       return;
     }

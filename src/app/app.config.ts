@@ -50,7 +50,9 @@ export const appConfig: ApplicationConfig = {
       }),
       missingTranslationHandler: { provide: MissingTranslationHandler, useClass: NoKeyHandler },
     }),
-    provideAppInitializer(() => inject(LocaleProvider).restore()),
+    // Started, not awaited: the root view and the start-up checks go on while the locale file comes;
+    // the first page waits for it (AppRootComponent).
+    provideAppInitializer(() => void inject(LocaleProvider).restore()),
     // Not awaited: it only fetches code ahead of its use.
     provideAppInitializer(() => void preloadFirstPage(inject(Injector))),
     provideAppInitializer(() => connectDeviceConsole(inject(Injector))),

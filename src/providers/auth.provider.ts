@@ -155,9 +155,17 @@ export class AuthProvider {
    * page over the last.
    */
   async goToLogin(): Promise<void> {
-    await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
-    if (this.leavingForLogin) return;
+    // Claimed at the call, not after the removals: a call made on the way adds nothing, even when its
+    // removals end after the login page has loaded.
+    const first = !this.leavingForLogin;
     this.leavingForLogin = true;
+    try {
+      await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
+    } catch (error) {
+      if (first) this.leavingForLogin = false;
+      throw error;
+    }
+    if (!first) return;
     try {
       // Let in (a token was stored meanwhile): no login page is coming to end the wait.
       if (await this.navigation.goToRoot()) this.leavingForLogin = false;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { againstLayers, allImports, circles, importGraph, layerOf, valueImports } from './import-circles';
+import {
+  TYPES_FOR_ALL,
+  againstLayers,
+  allImports,
+  circles,
+  importGraph,
+  layerOf,
+  valueImports,
+} from './import-circles';
 
 describe('value imports', () => {
   it.each([
@@ -58,7 +66,7 @@ describe('layers', () => {
     ['components/paying/payment-footer/payment-footer.component.ts', 'components'],
     ['app/pipes/locale-date.pipe.ts', 'components'],
     ['providers/paying/order.provider.ts', 'providers'],
-    ['app/pages.registry.ts', 'providers'],
+    ['app/pages.registry.ts', 'start-up'],
     ['plugins/web-device.ts', 'plugins'],
     ['app/rules/paying/hmac.rules.ts', 'app'],
     ['app/models/account.models.ts', 'app'],
@@ -86,8 +94,16 @@ describe('layers', () => {
     ]);
   });
 
-  it('the app imports only from its own layer and the ones below, types included', () => {
-    expect(againstLayers(importGraph('src', allImports))).toEqual([]);
+  it('leaves the imports of the allowed modules aside', () => {
+    const graph = new Map([['providers/c.provider.ts', ['app/pages.registry.ts', 'pages/a.page.ts']]]);
+    expect(againstLayers(graph, ['app/pages.registry.ts'])).toEqual([
+      'providers/c.provider.ts -> pages/a.page.ts',
+    ]);
+  });
+
+  it('the app imports only from its own layer and the ones below; types too, but for page names', () => {
+    expect(againstLayers(importGraph('src'))).toEqual([]);
+    expect(againstLayers(importGraph('src', allImports), TYPES_FOR_ALL)).toEqual([]);
   });
 });
 

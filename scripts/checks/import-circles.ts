@@ -143,15 +143,24 @@ export function importGraph(root: string, imports = valueImports): Map<string, s
 
 /**
  * The app's layers, top first, each by the paths it holds (the first matching path decides): a module
- * may import from its own layer and the ones below it. The start-up wiring and the test helpers sit
- * above all; the page registry belongs with the navigation that reads it, and reaches pages only by
- * lazy `import()`, which is not counted.
+ * may import from its own layer and the ones below it. The start-up wiring (with the page registry,
+ * which the root component hands to the navigation) and the test helpers sit above all.
  */
 export const LAYERS: ReadonlyArray<readonly [layer: string, paths: readonly string[]]> = [
-  ['start-up', ['main.ts', 'app/app.config.ts', 'app/app-root.component.ts', 'app/startup/', 'testing/']],
+  [
+    'start-up',
+    [
+      'main.ts',
+      'app/app.config.ts',
+      'app/app-root.component.ts',
+      'app/pages.registry.ts',
+      'app/startup/',
+      'testing/',
+    ],
+  ],
   ['pages', ['pages/']],
   ['components', ['components/', 'app/pipes/', 'app/gestures/']],
-  ['providers', ['providers/', 'app/pages.registry.ts']],
+  ['providers', ['providers/']],
   ['plugins', ['plugins/']],
   ['app', ['app/', 'test-setup.ts']],
 ];
@@ -166,8 +175,20 @@ export function layerOf(path: string): string | undefined {
   return undefined;
 }
 
-/** The imports that reach up to a higher layer, as "from -> to", or from or to a module in no layer. */
-export function againstLayers(graph: ReadonlyMap<string, readonly string[]>): string[] {
+/**
+ * Modules whose types every layer may name: the page registry's page names are how any layer says
+ * where to go, and a type import carries no page code.
+ */
+export const TYPES_FOR_ALL = ['app/pages.registry.ts'];
+
+/**
+ * The imports that reach up to a higher layer, as "from -> to", or from or to a module in no layer;
+ * imports of the `allowed` modules aside.
+ */
+export function againstLayers(
+  graph: ReadonlyMap<string, readonly string[]>,
+  allowed: readonly string[] = [],
+): string[] {
   const rank = (path: string) => {
     const layer = layerOf(path);
     return layer === undefined ? -1 : LAYERS.findIndex(([name]) => name === layer);
@@ -175,6 +196,7 @@ export function againstLayers(graph: ReadonlyMap<string, readonly string[]>): st
   const found: string[] = [];
   for (const [from, targets] of graph) {
     for (const to of targets) {
+      if (allowed.includes(to)) continue;
       if (rank(from) < 0 || rank(to) < 0 || rank(to) < rank(from)) found.push(`${from} -> ${to}`);
     }
   }

@@ -22,6 +22,7 @@ import { AppStorageProvider } from './app-storage.provider';
 import { ClockProvider } from './clock.provider';
 import { LocaleProvider } from './locale.provider';
 import { NavigationProvider } from './navigation.provider';
+import { NoticeProvider } from './notices/notice.provider';
 import { OverlayProvider } from './overlay.provider';
 import type { SessionCheck } from './session-check';
 import { TokenVaultProvider } from './token-vault.provider';
@@ -35,6 +36,7 @@ export class AuthProvider implements SessionCheck {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(AppStorageProvider);
   private readonly vault = inject(TokenVaultProvider);
+  private readonly notices = inject(NoticeProvider);
   private readonly device = inject(DeviceInfoBridge);
   private readonly clock = inject(ClockProvider);
   private readonly navigation = inject(NavigationProvider);
@@ -139,6 +141,8 @@ export class AuthProvider implements SessionCheck {
 
   /** Clears the session's data but the access token and its expiry. */
   async removeLocalStorage(): Promise<void> {
+    // What the lists keep of the session in memory goes with it.
+    this.notices.forget();
     await Promise.all([
       this.vault.remove('refreshtoken'),
       ...['student', 'school', 'unreadMessage', 'unreadNotice', 'profilepicpath'].map((key) =>
@@ -154,9 +158,17 @@ export class AuthProvider implements SessionCheck {
    * page over the last.
    */
   async goToLogin(): Promise<void> {
-    await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
-    if (this.leavingForLogin) return;
+    // Claimed at the call, not after the removals: a call made on the way adds nothing, even when its
+    // removals end after the login page has loaded.
+    const first = !this.leavingForLogin;
     this.leavingForLogin = true;
+    try {
+      await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
+    } catch (error) {
+      if (first) this.leavingForLogin = false;
+      throw error;
+    }
+    if (!first) return;
     try {
       // Let in (a token was stored meanwhile): no login page is coming to end the wait.
       if (await this.navigation.goToRoot()) this.leavingForLogin = false;

@@ -1,12 +1,15 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../app/ionic/alert.controller';
 import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonContentScrollable } from '../../app/ionic/ion-content-scrollable.directive';
 import { IonSpinner } from '../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { BottomTabComponent } from '../../components/bottom-tab/bottom-tab.component';
 import { NoticeRowComponent } from '../../components/notices/notice-row/notice-row.component';
+import { MeasuredSizeScrollDirective } from '../../components/virtual-list/measured-size-scroll.directive';
 import { debugLog } from '../../app/debug-log';
 import {
   EMPTY_SCHOOL,
@@ -17,7 +20,6 @@ import {
 } from '../../app/models/account.models';
 import { LunchboxFee, MealOrder } from '../../app/models/ordering/meal.models';
 import { NoticeRecord, isUnread } from '../../app/models/notices/notice.models';
-import { KeysToListPipe } from '../../app/pipes/keys-to-list.pipe';
 import { serverDateTime } from '../../app/rules/dates.rules';
 import { sortFeesNewestFirst } from '../../app/rules/ordering/fees.rules';
 import { RecordGroup } from '../../app/rules/grouping.rules';
@@ -47,11 +49,26 @@ import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 import { noticeSections, sectionHeader } from '../../app/rules/notices/notice-sections.rules';
 import { listOf } from '../../app/rules/reply-list.rules';
+import { NoticeListItem, noticeListItems } from '../../app/rules/notices/notice-list-items.rules';
+
+// Until drawn and measured: a section header and a notice row, px.
+const HEADER_HEIGHT = 41;
+const ROW_HEIGHT = 72;
 
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonSpinner, BottomTabComponent, NoticeRowComponent, TranslatePipe, KeysToListPipe],
+  imports: [
+    IonContent,
+    IonContentScrollable,
+    IonSpinner,
+    BottomTabComponent,
+    NoticeRowComponent,
+    TranslatePipe,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredSizeScrollDirective,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -81,6 +98,14 @@ export class HomePage implements OnInit {
   readonly flags = signal(INITIAL_HOME_FLAGS);
   readonly newPayment = computed(() => this.flags().newPayment);
   readonly loading = signal(false);
+  /** Until a first refresh has answered, the notices are unknown: the spinner shows, not "No Notice". */
+  private readonly answered = signal(false);
+  readonly waiting = computed(() => this.loading() || !this.answered());
+  /** The sections as one list, of which only the part near the screen is drawn. */
+  readonly items = computed(() => noticeListItems(this.outputdataset()));
+  readonly estimate = (index: number) =>
+    this.items()[index]?.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT;
+  readonly trackItem = (_index: number, item: NoticeListItem) => item.key;
   readonly ratio = signal(0);
   readonly imgPath = signal('');
   readonly defaultPicture = DEFAULT_PROFILE_PICTURE;
@@ -126,12 +151,17 @@ export class HomePage implements OnInit {
       this.updateProfileImage(),
     ].map((load) =>
       load.then((ok) => {
-        if (!ok) this.loading.set(false);
+        if (!ok) this.stopLoading();
         return ok;
       }),
     );
     await Promise.all(loads);
+    this.stopLoading();
+  }
+
+  private stopLoading(): void {
     this.loading.set(false);
+    this.answered.set(true);
   }
 
   goToOrderDetailPage(): Promise<void> {

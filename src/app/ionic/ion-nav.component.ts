@@ -31,6 +31,7 @@ const INPUTS = ['animated', 'animation', 'root', 'rootParams', 'swipeGesture'];
     'setPages',
     'getActive',
     'getByIndex',
+    'getLength',
     'canGoBack',
     'getPrevious',
   ],

@@ -63,7 +63,11 @@ export class TimingBrowser {
         polling: 'raf',
         timeout: 30_000,
       });
-      return (await shown.jsonValue()) as StartUp;
+      const figures = (await shown.jsonValue()) as StartUp;
+      return {
+        ...figures,
+        longFrames: (await page.evaluate(`(${LONG_FRAMES_BEFORE})(${figures.shown})`)) as number,
+      };
     } finally {
       await context.close();
     }
@@ -172,14 +176,34 @@ export async function tapToPainted(
 const WATCH_LONG_FRAMES = `(() => {
   window.__benchLongFrames = [];
   try {
-    new PerformanceObserver((list) => window.__benchLongFrames.push(...list.getEntries()))
-      .observe({ type: 'long-animation-frame', buffered: true });
+    window.__benchLongFrameObserver = new PerformanceObserver((list) =>
+      window.__benchLongFrames.push(...list.getEntries()),
+    );
+    window.__benchLongFrameObserver.observe({ type: 'long-animation-frame', buffered: true });
   } catch {}
 })()`;
 
 /**
- * Runs in the page: once the first screen shows its translated texts, the time, the scripts requested
- * so far and the long frames run so far; else false.
+ * Runs in the page: the time spent in frames longer than 50 ms before `shown`. A frame's entry is
+ * queued only once the frame has ended, and handed to the observer in a later task of low priority,
+ * so when the first screen is found the frames just before it (the first script's run among them)
+ * are often not yet in: it waits until the frame in progress at `shown` is over, then also takes the
+ * entries still queued.
+ */
+const LONG_FRAMES_BEFORE = `async (shown) => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await frame();
+  await frame();
+  const observer = window.__benchLongFrameObserver;
+  if (observer) window.__benchLongFrames.push(...observer.takeRecords());
+  return (window.__benchLongFrames || [])
+    .filter((entry) => entry.startTime < shown)
+    .reduce((sum, entry) => sum + Math.min(entry.duration, shown - entry.startTime), 0);
+}`;
+
+/**
+ * Runs in the page: once the first screen shows its translated texts, the time and the scripts
+ * requested so far; else false.
  */
 const FIRST_SCREEN_SHOWN = `(screen) => {
   const selectors = {
@@ -197,14 +221,10 @@ const FIRST_SCREEN_SHOWN = `(screen) => {
   const scripts = performance
     .getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= shown);
-  const longFrames = (window.__benchLongFrames || [])
-    .filter((entry) => entry.startTime < shown)
-    .reduce((sum, entry) => sum + Math.min(entry.duration, shown - entry.startTime), 0);
   return {
     shown,
     scripts: scripts.length,
     scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-    longFrames,
   };
 }`;
 

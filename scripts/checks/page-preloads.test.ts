@@ -6,16 +6,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 const SCRIPT = resolve('scripts/page-preloads.mjs');
 
-/** A page registry as the app writes it: one page on one line, one spread over three. */
+/** A page registry as the app writes it: one page on one line, one spread over several, with pictures. */
 const REGISTRY = `export const PAGES = {
   HomePage: {
     load: () => import('../pages/home/home.page').then((m) => m.HomePage),
     canEnter: homeEntryGuard,
+    pictures: ['/assets/home.webp', '/assets/more.webp'],
   },
   NoticePage: { load: () => import('../pages/notice/notice.page').then((m) => m.NoticePage) },
 };`;
 
-/** Stats of a build: main, a page chunk importing a shared chunk that imports another, and a lazy one. */
+/**
+ * Stats of a build: main with a chunk it imports, a page chunk importing a shared chunk that imports
+ * another, and a lazy one.
+ */
 const output = (inputs: string[], imports: [string, string][] = [], entryPoint?: string) => ({
   inputs: Object.fromEntries(inputs.map((input) => [input, { bytesInOutput: 1 }])),
   imports: imports.map(([path, kind]) => ({ path, kind })),
@@ -26,11 +30,13 @@ const STATS = {
     'main-A.js': output(
       ['src/main.ts'],
       [
+        ['chunk-core.js', 'import-statement'],
         ['chunk-home.js', 'dynamic-import'],
         ['chunk-notice.js', 'dynamic-import'],
       ],
       'src/main.ts',
     ),
+    'chunk-core.js': output(['node_modules/core.js']),
     'chunk-home.js': output(
       ['src/pages/home/home.page.ts'],
       [
@@ -47,6 +53,16 @@ const STATS = {
   },
 };
 
+/** The built page, with the head's script that reads the table. */
+const INDEX =
+  '<html><head><script id="first-wave">read()</script></head><body><app-root></app-root></body></html>';
+
+interface Table {
+  first: string[];
+  pages: Record<string, string[]>;
+  pictures: Record<string, string[]>;
+}
+
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'velmo-preloads-'));
@@ -54,26 +70,46 @@ beforeEach(() => {
   mkdirSync(join(dir, 'dist/app/browser'), { recursive: true });
   writeFileSync(join(dir, 'src/app/pages.registry.ts'), REGISTRY);
   writeFileSync(join(dir, 'dist/app/stats.json'), JSON.stringify(STATS));
-  writeFileSync(join(dir, 'dist/app/browser/index.html'), '<html><body><app-root></app-root></body></html>');
+  writeFileSync(join(dir, 'dist/app/browser/index.html'), INDEX);
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const run = () => spawnSync(process.execPath, [SCRIPT, 'dist/app'], { cwd: dir, encoding: 'utf8' });
+/** The table, which must come before the script that reads it as the page is read. */
 const table = () => {
   const html = readFileSync(join(dir, 'dist/app/browser/index.html'), 'utf8');
-  const block = /<script type="application\/json" id="page-scripts">(.*?)<\/script><\/body>/.exec(html);
-  return JSON.parse(block![1]) as Record<string, string[]>;
+  const block =
+    /<script type="application\/json" id="page-scripts">(.*?)<\/script><script id="first-wave">/.exec(html);
+  return JSON.parse(block![1]) as Table;
 };
+const sorted = (files: string[]) => [...files].sort();
 
 describe('the scripts of each page, written into index.html', () => {
   it('are the page’s chunk and all it imports at any depth, without the first script or what it loads later', () => {
     expect(run().status).toBe(0);
     expect(
-      Object.fromEntries(Object.entries(table()).map(([page, files]) => [page, [...files].sort()])),
+      Object.fromEntries(Object.entries(table().pages).map(([page, files]) => [page, sorted(files)])),
     ).toEqual({
       HomePage: ['chunk-deep.js', 'chunk-home.js', 'chunk-shared.js'],
       NoticePage: ['chunk-deep.js', 'chunk-notice.js', 'chunk-shared.js'],
     });
+  });
+
+  it('begin with the first script and all it imports, asked for from the head', () => {
+    expect(run().status).toBe(0);
+    expect(sorted(table().first)).toEqual(['chunk-core.js', 'main-A.js']);
+  });
+
+  it('name the pictures the registry gives a page, and no page without', () => {
+    expect(run().status).toBe(0);
+    expect(table().pictures).toEqual({ HomePage: ['/assets/home.webp', '/assets/more.webp'] });
+  });
+
+  it('are refused when the page has no script to read them', () => {
+    writeFileSync(join(dir, 'dist/app/browser/index.html'), '<html><body></body></html>');
+    const result = run();
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('<script id="first-wave">');
   });
 
   it('replace what an earlier run wrote', () => {

@@ -7,7 +7,8 @@ import type { PushNotificationEvent } from './models/device.models';
 import { PAGE_TABLE } from './pages.registry';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
-import { preloadOnFirstPage } from './startup/preload';
+import { firstScreenDrawn, markFirstScreen, watchFirstScreen } from './first-screen';
+import { preloadNetworkErrorPage } from './startup/preload';
 import { AppEventsProvider } from '../providers/app-events.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { BackButtonProvider } from '../providers/back-button.provider';
@@ -49,7 +50,8 @@ export class AppRootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav() as unknown as NavStack, PAGE_TABLE, 'HomePage');
-    preloadOnFirstPage(this.navElement().nativeElement as HTMLElement);
+    watchFirstScreen(this.navElement().nativeElement as HTMLElement);
+    preloadNetworkErrorPage();
     void this.startUp();
   }
 
@@ -74,7 +76,8 @@ export class AppRootComponent implements AfterViewInit {
       return;
     }
     await this.navigation.setRoot('HomePage');
-    void this.land();
+    // The landing steps show nothing the first screen waits for.
+    void firstScreenDrawn().then(() => this.land());
     await this.screen.hideSplash();
   }
 
@@ -118,6 +121,8 @@ export class AppRootComponent implements AfterViewInit {
       buttons: [],
     });
     await alert.present();
+    // The alert is the first screen: what waits for one goes on behind it.
+    markFirstScreen();
     await this.screen.hideSplash();
   }
 }

@@ -103,4 +103,5 @@ export const PAGE_TABLE: PageTable = {
     return entry.canEnter;
   },
   load: loadPage,
+  prefetch: preloadPageScripts,
 };

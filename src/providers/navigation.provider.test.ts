@@ -12,6 +12,7 @@ function pageTable(guards: Partial<Record<PageName, () => Promise<true | 'LoginP
       if (!components.has(page)) components.set(page, class {});
       return components.get(page)!;
     },
+    prefetch: () => undefined,
   };
 }
 

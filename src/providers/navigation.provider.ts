@@ -21,6 +21,8 @@ export interface NavStack {
 export interface PageTable {
   canEnter(page: PageName): PageEntry['canEnter'];
   load(page: PageName): Promise<Type<unknown>>;
+  /** Fetches a page's code without running it. */
+  prefetch(page: PageName): void;
 }
 
 export interface TransitionOptions {
@@ -54,6 +56,11 @@ export class NavigationProvider {
       const component = await this.enter(page);
       return component ? this.stack().push(component, { navData }, options) : false;
     });
+  }
+
+  /** Fetches the code of pages likely to be opened next, so that opening one waits for no download. */
+  prefetch(pages: readonly PageName[]): void {
+    for (const page of pages) this.pages?.prefetch(page);
   }
 
   pop(options?: TransitionOptions): Promise<boolean> {

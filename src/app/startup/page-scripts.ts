@@ -6,10 +6,12 @@ import { debugLog } from '../debug-log';
  * as its imports are deep. Without the list (development builds, tests) nothing is asked for early.
  */
 let table: Record<string, readonly string[]> | null | undefined;
-const requested = new Set<string>();
+/** What has been asked for, here or by the page's head (index.html asks for the first page's files). */
+let requested: Set<string> | undefined;
 
 export function preloadPageScripts(page: string): void {
   table ??= readTable();
+  requested ??= askedAlready();
   for (const file of table?.[page] ?? []) {
     if (requested.has(file)) continue;
     requested.add(file);
@@ -22,6 +24,7 @@ export function preloadPageScripts(page: string): void {
 
 /** Pictures a page's styles show, asked for with its code rather than once its styles are applied. */
 export function preloadPagePictures(pictures: readonly string[]): void {
+  requested ??= askedAlready();
   for (const picture of pictures) {
     if (requested.has(picture)) continue;
     requested.add(picture);
@@ -35,11 +38,18 @@ export function preloadPagePictures(pictures: readonly string[]): void {
   }
 }
 
+function askedAlready(): Set<string> {
+  const links = document.head.querySelectorAll<HTMLLinkElement>(
+    'link[rel="modulepreload"], link[rel="preload"]',
+  );
+  return new Set([...links].map((link) => link.getAttribute('href') ?? ''));
+}
+
 function readTable(): Record<string, readonly string[]> | null {
   const text = document.getElementById('page-scripts')?.textContent;
   if (!text) return null;
   try {
-    return JSON.parse(text) as Record<string, readonly string[]>;
+    return (JSON.parse(text) as { pages: Record<string, readonly string[]> }).pages;
   } catch (error) {
     debugLog.error('page scripts not read', error);
     return null;

@@ -50,6 +50,18 @@ import { ScreenBridge } from '../../plugins/screen.bridge';
 import { noticeSections, sectionHeader } from '../../app/rules/notices/notice-sections.rules';
 import { listOf } from '../../app/rules/reply-list.rules';
 import { NoticeListItem, noticeListItems } from '../../app/rules/notices/notice-list-items.rules';
+import type { PageName } from '../../app/pages.registry';
+
+/** The pages the home page and its tab bar open. */
+const PAGES_OPENED_HERE: readonly PageName[] = [
+  'NoticePage',
+  'NoticeDetailPage',
+  'MessagePage',
+  'OrderDetailsConfirmPage',
+  'OrderHistoryPage',
+  'SummaryPage',
+  'ProfilePage',
+];
 
 // Until drawn and measured: a section header and a notice row, px.
 const HEADER_HEIGHT = 41;
@@ -137,6 +149,8 @@ export class HomePage implements OnInit {
     this.unreadmessage.set((await this.auth.getMessageUnread()) ?? 0);
     this.unreadnotices.set((await this.auth.getNoticeUnread()) ?? 0);
     await this.refreshData();
+    // Once what it shows is in: the pages it opens need not wait for their code when tapped.
+    this.navigation.prefetch(PAGES_OPENED_HERE);
   }
 
   /** Reloads all six parts at once; the spinner stops at the first failure or when all are in. */

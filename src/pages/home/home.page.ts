@@ -43,7 +43,7 @@ import { DEFAULT_PROFILE_PICTURE, ProfilePictureProvider } from '../../providers
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 import { noticeSections, sectionHeader } from '../../app/rules/notices/notice-sections.rules';
-import { listOf } from '../../app/rules/reply-list.rules';
+import { listOf } from '../../app/rules/reply-members.rules';
 
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */
 @Component({

@@ -14,7 +14,7 @@ import { DetailPageProvider } from '../../../providers/notices/detail-page.provi
 import { pageShowing } from '../../../providers/navigation.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../../providers/paying/payment-flow.provider';
 import { MessagesProvider } from '../../../providers/notices/messages.provider';
-import { listOf } from '../../../app/rules/reply-list.rules';
+import { listOf } from '../../../app/rules/reply-members.rules';
 
 /** One message in full, with its fee; opening it marks it read on the server. */
 @Component({

@@ -17,7 +17,7 @@ import { pageShowing } from '../../../providers/navigation.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../../providers/paying/payment-flow.provider';
 import { NoticeProvider } from '../../../providers/notices/notice.provider';
-import { listOf } from '../../../app/rules/reply-list.rules';
+import { listOf } from '../../../app/rules/reply-members.rules';
 
 /** One notice in full, with its attachments and its fee; opening it marks it read on the server. */
 @Component({

@@ -14,7 +14,7 @@ import { LocaleProvider } from '../../../providers/locale.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { NoticeProvider } from '../../../providers/notices/notice.provider';
 import { noticeSections, sectionHeader } from '../../../app/rules/notices/notice-sections.rules';
-import { listOf } from '../../../app/rules/reply-list.rules';
+import { listOf } from '../../../app/rules/reply-members.rules';
 
 /** Every notice of the student: high priority first, then by month, newest first. */
 @Component({

@@ -22,7 +22,7 @@ import { LocaleProvider } from '../../../providers/locale.provider';
 import { LunchboxfeeProvider } from '../../../providers/ordering/lunchboxfee.provider';
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider, pageShowing } from '../../../providers/navigation.provider';
-import { listOf } from '../../../app/rules/reply-list.rules';
+import { listOf } from '../../../app/rules/reply-members.rules';
 
 /**
  * The first step of ordering: which month (fee) is ordered for, its menu days, fee, cut-off and the

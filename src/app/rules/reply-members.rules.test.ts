@@ -1,4 +1,4 @@
-import { listOf } from './reply-list.rules';
+import { listOf } from './reply-members.rules';
 
 describe('listOf', () => {
   it.each([

@@ -17,6 +17,7 @@ import {
 } from '../../app/models/account.models';
 import { LunchboxFee, MealOrder } from '../../app/models/ordering/meal.models';
 import { NoticeRecord, isUnread } from '../../app/models/notices/notice.models';
+import type { Result } from '../../app/models/server-result.models';
 import { KeysToListPipe } from '../../app/pipes/keys-to-list.pipe';
 import { serverDateTime } from '../../app/rules/dates.rules';
 import { sortFeesNewestFirst } from '../../app/rules/ordering/fees.rules';
@@ -39,7 +40,10 @@ import { MessagesProvider } from '../../providers/notices/messages.provider';
 import { NativeStorageProvider } from '../../providers/native-storage.provider';
 import { NavigationProvider } from '../../providers/navigation.provider';
 import { NoticeProvider } from '../../providers/notices/notice.provider';
-import { DEFAULT_PROFILE_PICTURE, ProfilePictureProvider } from '../../providers/account/profile-picture.provider';
+import {
+  DEFAULT_PROFILE_PICTURE,
+  ProfilePictureProvider,
+} from '../../providers/account/profile-picture.provider';
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 import { noticeSections, sectionHeader } from '../../app/rules/notices/notice-sections.rules';
@@ -212,8 +216,8 @@ export class HomePage implements OnInit {
   // --- the six loads; each answers whether it succeeded ---
 
   private getNotices(): Promise<boolean> {
-    return this.load(this.notices$.getNotices(), (reply) => {
-      const sections = noticeSections(listOf(reply.noticeResultDTO));
+    return this.load(this.notices$.getNotices(), (notices) => {
+      const sections = noticeSections(notices);
       this.unreadnotices.set(sections.unread);
       this.notices.set(sections.notices);
       this.outputdataset.set(sections.groups);
@@ -221,15 +225,15 @@ export class HomePage implements OnInit {
   }
 
   private getMessages(): Promise<boolean> {
-    return this.load(this.messages$.getMessages(), async (reply) => {
-      const unread = listOf(reply.messageResultDTO).filter(isUnread).length;
+    return this.load(this.messages$.getMessages(), async (messages) => {
+      const unread = messages.filter(isUnread).length;
       this.unreadmessage.set(unread);
       await this.auth.setMessageUnread(unread);
     });
   }
 
   private getLunchBoxFee(): Promise<boolean> {
-    return this.load(this.fees$.getStudentLunchboxFee(), (reply) => {
+    return this.loadReply(this.fees$.getStudentLunchboxFee(), (reply) => {
       const fees = sortFeesNewestFirst(listOf(reply.lunchboxFeeResultDTO));
       this.lunchboxfeeList.set(fees);
       this.fees$.setLunchboxfee(fees);
@@ -238,7 +242,7 @@ export class HomePage implements OnInit {
   }
 
   private getMealOrders(): Promise<boolean> {
-    return this.load(this.meals$.getMealOrders(), (reply) => {
+    return this.loadReply(this.meals$.getMealOrders(), (reply) => {
       const orders = [...listOf(reply.mealorderwithoptionResultDTO)];
       orders.sort((a, b) => serverDateTime(b.orderdate) - serverDateTime(a.orderdate));
       this.mealOrderList.set(orders);
@@ -247,7 +251,7 @@ export class HomePage implements OnInit {
   }
 
   private getAppConfigurations(): Promise<boolean> {
-    return this.load(this.auth.getAppConfigurations(), (reply) =>
+    return this.loadReply(this.auth.getAppConfigurations(), (reply) =>
       this.auth.setAppConfig(reply.appConfigurationResultDTO),
     );
   }
@@ -262,7 +266,22 @@ export class HomePage implements OnInit {
     }
   }
 
-  private async load<T extends ServerReply>(
+  private async load<T>(
+    request: Promise<Result<T>>,
+    apply: (value: T) => void | Promise<void>,
+  ): Promise<boolean> {
+    const result = await request;
+    if (!result.ok) return false;
+    try {
+      await apply(result.value);
+      return true;
+    } catch (error) {
+      debugLog.error('home load failed', error);
+      return false;
+    }
+  }
+
+  private async loadReply<T extends ServerReply>(
     request: Observable<T>,
     apply: (reply: T) => void | Promise<void>,
   ): Promise<boolean> {

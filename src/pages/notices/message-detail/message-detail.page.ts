@@ -2,9 +2,7 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PaymentMethodCode } from '../../../app/app.constants';
-import { debugLog } from '../../../app/debug-log';
 import { MessageRecord } from '../../../app/models/notices/notice.models';
 import { feeState } from '../../../app/rules/notices/detail-fields.rules';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
@@ -14,7 +12,6 @@ import { DetailPageProvider } from '../../../providers/notices/detail-page.provi
 import { pageShowing } from '../../../providers/navigation.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../../providers/paying/payment-flow.provider';
 import { MessagesProvider } from '../../../providers/notices/messages.provider';
-import { listOf } from '../../../app/rules/reply-members.rules';
 
 /** One message in full, with its fee; opening it marks it read on the server. */
 @Component({
@@ -79,21 +76,12 @@ export class MessageDetailPage implements OnInit {
   private async getSingleMessage(): Promise<void> {
     const recordId = this.navData()?.messagerecordid;
     if (recordId == null || recordId === '') return;
-    try {
-      const reply = await firstValueFrom(this.messages$.getSingleMessage(recordId));
-      const full = listOf(reply.messageResultDTO)[0];
-      if (reply.returnValueDTO?.status === '000' && full) this.message.set(full);
-    } catch (error) {
-      debugLog.error('message not loaded', error);
-    }
+    const full = await this.messages$.getSingleMessage(recordId);
+    if (full.ok) this.message.set(full.value);
   }
 
   private async markRead(recordId: MessageRecord['messagerecordid'] | undefined): Promise<void> {
     if (recordId == null || recordId === '') return;
-    try {
-      await firstValueFrom(this.messages$.updateMessageReadStatus(recordId));
-    } catch (error) {
-      debugLog.error('read mark not sent', error);
-    }
+    await this.messages$.updateMessageReadStatus(recordId);
   }
 }

@@ -1,7 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../../app/debug-log';
 import { MessageRecord, isUnread } from '../../../app/models/notices/notice.models';
 import { LocaleDatePipe } from '../../../app/pipes/locale-date.pipe';
@@ -71,14 +70,12 @@ export class MessagePage implements OnInit {
 
   private async getMessages(): Promise<void> {
     try {
-      const reply = await firstValueFrom(this.messages$.getMessages());
-      if (reply.returnValueDTO?.status !== '000') return;
-      const list = messageList(reply.messageResultDTO ?? []);
+      const messages = await this.messages$.getMessages();
+      if (!messages.ok) return;
+      const list = messageList(messages.value);
       this.unreadmessage = list.unread;
       await this.auth.setMessageUnread(list.unread);
       this.messages.set(list.messages);
-    } catch (error) {
-      debugLog.error('messages not loaded', error);
     } finally {
       this.loaded.set(true);
     }

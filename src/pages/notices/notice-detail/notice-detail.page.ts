@@ -2,9 +2,7 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PaymentMethodCode } from '../../../app/app.constants';
-import { debugLog } from '../../../app/debug-log';
 import { NoticeAttachmentRecord, NoticeRecord } from '../../../app/models/notices/notice.models';
 import { massUploadLabel } from '../../../app/rules/notices/attachment-file.rules';
 import { feeState } from '../../../app/rules/notices/detail-fields.rules';
@@ -17,7 +15,6 @@ import { pageShowing } from '../../../providers/navigation.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
 import { PAYING_PAGES, PaymentFlowProvider } from '../../../providers/paying/payment-flow.provider';
 import { NoticeProvider } from '../../../providers/notices/notice.provider';
-import { listOf } from '../../../app/rules/reply-members.rules';
 
 /** One notice in full, with its attachments and its fee; opening it marks it read on the server. */
 @Component({
@@ -96,32 +93,18 @@ export class NoticeDetailPage implements OnInit {
   private async getSingleNotice(): Promise<void> {
     const recordId = this.navData()?.noticerecordid;
     if (recordId == null || recordId === '') return;
-    try {
-      const reply = await firstValueFrom(this.notices$.getSingleNotice(recordId));
-      const full = listOf(reply.noticeResultDTO)[0];
-      if (reply.returnValueDTO?.status === '000' && full) this.message.set(full);
-    } catch (error) {
-      debugLog.error('notice not loaded', error);
-    }
+    const full = await this.notices$.getSingleNotice(recordId);
+    if (full.ok) this.message.set(full.value);
   }
 
   private async getAttachments(noticeId: NoticeRecord['noticeid'] | undefined): Promise<void> {
     if (noticeId == null || noticeId === '') return;
-    try {
-      const reply = await firstValueFrom(this.notices$.getNoticeAttachments(noticeId));
-      if (reply.returnValueDTO?.status === '000')
-        this.attachments.set([...listOf(reply.noticeAttachmentDTO)]);
-    } catch (error) {
-      debugLog.error('attachments not loaded', error);
-    }
+    const attachments = await this.notices$.getNoticeAttachments(noticeId);
+    if (attachments.ok) this.attachments.set([...attachments.value]);
   }
 
   private async markRead(recordId: NoticeRecord['noticerecordid'] | undefined): Promise<void> {
     if (recordId == null || recordId === '') return;
-    try {
-      await firstValueFrom(this.notices$.updateNoticeReadStatus(recordId));
-    } catch (error) {
-      debugLog.error('read mark not sent', error);
-    }
+    await this.notices$.updateNoticeReadStatus(recordId);
   }
 }

@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../../app/debug-log';
 import { NoticeRecord, isUnread } from '../../../app/models/notices/notice.models';
 import { KeysToListPipe } from '../../../app/pipes/keys-to-list.pipe';
@@ -14,7 +13,6 @@ import { LocaleProvider } from '../../../providers/locale.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { NoticeProvider } from '../../../providers/notices/notice.provider';
 import { noticeSections, sectionHeader } from '../../../app/rules/notices/notice-sections.rules';
-import { listOf } from '../../../app/rules/reply-members.rules';
 
 /** Every notice of the student: high priority first, then by month, newest first. */
 @Component({
@@ -68,17 +66,12 @@ export class NoticePage implements OnInit {
   }
 
   private async getNotices(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.notices$.getNotices());
-      if (reply.returnValueDTO?.status !== '000') return;
-      const sections = noticeSections(listOf(reply.noticeResultDTO));
-      this.fetchedUnread = sections.unread;
-      this.notices.set(sections.notices);
-      this.outputdataset.set(sections.groups);
-    } catch (error) {
-      debugLog.error('notices not loaded', error);
-    } finally {
-      this.loading.set(false);
-    }
+    const notices = await this.notices$.getNotices();
+    this.loading.set(false);
+    if (!notices.ok) return;
+    const sections = noticeSections(notices.value);
+    this.fetchedUnread = sections.unread;
+    this.notices.set(sections.notices);
+    this.outputdataset.set(sections.groups);
   }
 }

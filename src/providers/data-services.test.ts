@@ -286,7 +286,7 @@ describe('the fee cache', () => {
     const { http } = setUp();
     const provider = TestBed.inject(LunchboxfeeProvider);
     provider.setLunchboxfee([fees[1]]);
-    expect(await provider.getLunchboxfee()).toEqual([fees[1]]);
+    expect(await provider.getLunchboxfee()).toEqual({ ok: true, value: [fees[1]] });
     http.expectNone(`${API}/getstudentlunchboxfees`);
   });
 
@@ -296,14 +296,37 @@ describe('the fee cache', () => {
     provider.setLunchboxfee([]);
     const refused = provider.getLunchboxfee();
     http.expectOne(`${API}/getstudentlunchboxfees`).flush({ returnValueDTO: { status: 'S025' } });
-    await expect(refused).rejects.toThrow();
+    expect(await refused).toMatchObject({ ok: false, refusal: { status: 'UNAUTHORIZEDTOMODIFY' } });
 
     const loaded = provider.getLunchboxfee();
     http
       .expectOne(`${API}/getstudentlunchboxfees`)
       .flush({ returnValueDTO: { status: '000' }, lunchboxFeeResultDTO: fees });
-    expect((await loaded).map((f) => f.rid)).toEqual([2, 1]);
-    expect((await provider.getLunchboxfee()).map((f) => f.rid)).toEqual([2, 1]);
+    expect(rids(await loaded)).toEqual([2, 1]);
+    expect(rids(await provider.getLunchboxfee())).toEqual([2, 1]);
     http.expectNone(`${API}/getstudentlunchboxfees`);
   });
+
+  it('reloads past a filled cache, replacing it only with a list that came', async () => {
+    const { http } = setUp();
+    const provider = TestBed.inject(LunchboxfeeProvider);
+    provider.setLunchboxfee([fees[0]]);
+    const unreadable = provider.reloadLunchboxfee();
+    http
+      .expectOne(`${API}/getstudentlunchboxfees`)
+      .flush({ returnValueDTO: { status: '000' }, lunchboxFeeResultDTO: 'not a list' });
+    expect(await unreadable).toMatchObject({ ok: false, refusal: { status: 'UNREADABLE_REPLY' } });
+    expect(rids(await provider.getLunchboxfee())).toEqual([1]);
+
+    const reloaded = provider.reloadLunchboxfee();
+    http
+      .expectOne(`${API}/getstudentlunchboxfees`)
+      .flush({ returnValueDTO: { status: '000' }, lunchboxFeeResultDTO: fees });
+    expect(rids(await reloaded)).toEqual([2, 1]);
+    expect(rids(await provider.getLunchboxfee())).toEqual([2, 1]);
+  });
 });
+
+function rids(result: Result<readonly { rid: number | string }[]>): unknown {
+  return result.ok ? result.value.map((fee) => fee.rid) : result.refusal;
+}

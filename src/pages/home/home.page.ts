@@ -20,7 +20,6 @@ import { NoticeRecord, isUnread } from '../../app/models/notices/notice.models';
 import type { Result } from '../../app/models/server-result.models';
 import { KeysToListPipe } from '../../app/pipes/keys-to-list.pipe';
 import { serverDateTime } from '../../app/rules/dates.rules';
-import { sortFeesNewestFirst } from '../../app/rules/ordering/fees.rules';
 import { RecordGroup } from '../../app/rules/grouping.rules';
 import {
   HomeDecision,
@@ -47,7 +46,6 @@ import {
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 import { noticeSections, sectionHeader } from '../../app/rules/notices/notice-sections.rules';
-import { listOf } from '../../app/rules/reply-members.rules';
 
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */
 @Component({
@@ -233,17 +231,15 @@ export class HomePage implements OnInit {
   }
 
   private getLunchBoxFee(): Promise<boolean> {
-    return this.loadReply(this.fees$.getStudentLunchboxFee(), (reply) => {
-      const fees = sortFeesNewestFirst(listOf(reply.lunchboxFeeResultDTO));
+    return this.load(this.fees$.reloadLunchboxfee(), (fees) => {
       this.lunchboxfeeList.set(fees);
-      this.fees$.setLunchboxfee(fees);
       this.flags.update((flags) => afterFeesLoaded(flags, fees, new Date(this.clock.now())));
     });
   }
 
   private getMealOrders(): Promise<boolean> {
-    return this.loadReply(this.meals$.getMealOrders(), (reply) => {
-      const orders = [...listOf(reply.mealorderwithoptionResultDTO)];
+    return this.load(this.meals$.getMealOrders(), (received) => {
+      const orders = [...received];
       orders.sort((a, b) => serverDateTime(b.orderdate) - serverDateTime(a.orderdate));
       this.mealOrderList.set(orders);
       this.flags.update((flags) => afterOrdersLoaded(flags, orders, new Date(this.clock.now())));

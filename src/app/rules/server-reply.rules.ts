@@ -5,7 +5,7 @@ import { isSessionEndingHttpStatus } from './reply-reaction.rules';
 import { isRecord } from './reply-members.rules';
 import { statusName } from './server-status.rules';
 
-/** How a reply is accepted: by its envelope's "000", or as it comes (files, assets, the version). */
+/** How a reply is accepted: by its envelope's `NOERROR`, or as it comes (files, assets, the version). */
 export type EnvelopeRule = 'checked' | 'none';
 
 /** A reply's envelope; none when the body carries none (any object will do: the pipeline reacts to it). */
@@ -21,7 +21,7 @@ export function statusCode(envelope: ReturnValueDTO): string {
 }
 
 /**
- * Reads an arrived reply: refused when its envelope says anything but "000" (or it has none), else the
+ * Reads an arrived reply: refused when its envelope says anything but `NOERROR` (or it has none), else the
  * value that `read` takes from it, which may throw (a member not in the form read): unreadable then.
  */
 export function readReply<R, T>(body: unknown, read: (reply: R) => T, envelope: EnvelopeRule): Result<T> {

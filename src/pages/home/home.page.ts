@@ -4,7 +4,6 @@ import { AlertController } from '../../app/ionic/alert.controller';
 import { IonContent } from '../../app/ionic/ion-content.component';
 import { IonSpinner } from '../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { BottomTabComponent } from '../../components/bottom-tab/bottom-tab.component';
 import { NoticeRowComponent } from '../../components/notices/notice-row/notice-row.component';
 import { debugLog } from '../../app/debug-log';
@@ -12,7 +11,6 @@ import {
   EMPTY_SCHOOL,
   EMPTY_STUDENT,
   SchoolResultDTO,
-  ServerReply,
   StudentResultDTO,
 } from '../../app/models/account.models';
 import { LunchboxFee, MealOrder } from '../../app/models/ordering/meal.models';
@@ -205,7 +203,7 @@ export class HomePage implements OnInit {
   private async pushToken(): Promise<void> {
     try {
       const token = await this.nativeStorage.getItem<string>('FCMToken');
-      await firstValueFrom(this.auth.setPushToken(token));
+      await this.auth.setPushToken(token);
     } catch (error) {
       debugLog.error('push token not sent', error);
     }
@@ -247,9 +245,7 @@ export class HomePage implements OnInit {
   }
 
   private getAppConfigurations(): Promise<boolean> {
-    return this.loadReply(this.auth.getAppConfigurations(), (reply) =>
-      this.auth.setAppConfig(reply.appConfigurationResultDTO),
-    );
+    return this.load(this.auth.loadAppConfig(), () => undefined);
   }
 
   private async updateProfileImage(): Promise<boolean> {
@@ -270,21 +266,6 @@ export class HomePage implements OnInit {
     if (!result.ok) return false;
     try {
       await apply(result.value);
-      return true;
-    } catch (error) {
-      debugLog.error('home load failed', error);
-      return false;
-    }
-  }
-
-  private async loadReply<T extends ServerReply>(
-    request: Observable<T>,
-    apply: (reply: T) => void | Promise<void>,
-  ): Promise<boolean> {
-    try {
-      const reply = await firstValueFrom(request);
-      if (reply.returnValueDTO?.status !== '000') return false;
-      await apply(reply);
       return true;
     } catch (error) {
       debugLog.error('home load failed', error);

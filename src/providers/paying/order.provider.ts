@@ -33,7 +33,7 @@ export class OrderProvider {
     );
   }
 
-  /** Opens a payment for a record; "SM09" (`ALREADY_PAID`) when there is nothing left to open. */
+  /** Opens a payment for a record; refused as `ALREADY_PAID` when there is nothing left to open. */
   getPaymentId(
     paymentType: PaymentType,
     recordId: number | string,

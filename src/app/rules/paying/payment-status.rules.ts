@@ -6,7 +6,7 @@ export type StatusCheck = { ok: false } | { ok: true; completed: boolean; failed
 /** A final outcome of polling. */
 export type PaymentOutcome = 'COMPLETED' | 'FAILED';
 
-/** A status check from the payment's state: any refusal fails it ("SM14", not found, like any other). */
+/** A status check from the payment's state: any refusal fails it (`PAYMENT_STATUS_NOT_FOUND` like any other). */
 export function statusCheckOf(state: Result<string>): StatusCheck {
   if (!state.ok) return { ok: false };
   return { ok: true, completed: state.value === 'COMPLETED', failed: state.value === 'FAILED' };

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of } from 'rxjs';
 import type { AppConfig } from '../../../app/models/account.models';
 import type { LunchboxFee, MealMenu } from '../../../app/models/ordering/meal.models';
 import type { Result } from '../../../app/models/server-result.models';
@@ -15,7 +14,6 @@ import { accepted, failedTransport, heldReply, refusedWith, unreadable } from '.
 import { OrderDetailsConfirmPage } from './order-details-confirm.page';
 
 const NOW = new Date('2026-12-24T10:00:00').getTime();
-const OK = { status: '000' };
 const january: LunchboxFee = {
   rid: 31,
   mealmenuid: 7,
@@ -43,7 +41,7 @@ interface Setup {
   config?: Partial<AppConfig>;
   clock?: FakeClock;
   /** The configuration request made when the terms are missing; answers at once unless given. */
-  configuration?: () => Observable<unknown>;
+  configuration?: () => Promise<Result<Partial<AppConfig>>>;
 }
 
 async function open(setup: Setup) {
@@ -60,14 +58,13 @@ async function open(setup: Setup) {
         provide: AuthProvider,
         useValue: {
           getAppConfig: () => config,
-          setAppConfig: (given?: Partial<AppConfig>) => (config = { ...config, ...given }),
           // The header's picture asks whether one was saved.
           getLocalPhotoPath: async () => null,
-          getAppConfigurations: () => {
+          loadAppConfig: async () => {
             requests.push('getappconfigurations');
-            return (
-              setup.configuration ?? (() => of({ returnValueDTO: OK, appConfigurationResultDTO: [] }))
-            )();
+            const loaded = await (setup.configuration ?? (async () => accepted({})))();
+            if (loaded.ok) config = { ...config, ...loaded.value };
+            return loaded;
           },
         },
       },
@@ -204,15 +201,18 @@ describe('OrderDetailsConfirmPage', () => {
   });
 
   it('keeps Next disabled while the terms are still on their way, though the menu is in', async () => {
-    const configuration = new Subject<unknown>();
-    const { page, pushed } = await open({ navData: january, config: {}, configuration: () => configuration });
+    const configuration = heldReply<Result<Partial<AppConfig>>>();
+    const { page, pushed } = await open({
+      navData: january,
+      config: {},
+      configuration: () => configuration.reply,
+    });
     expect(page.mealMenu()).not.toBeNull();
     expect(page.nextDisabled()).toBe(true);
     await page.gotoOrderPage();
     expect(pushed).toEqual([]);
 
-    configuration.next({ returnValueDTO: OK, appConfigurationResultDTO: terms });
-    configuration.complete();
+    configuration.answer(accepted(terms));
     await new Promise((resolve) => setTimeout(resolve));
     expect(page.nextDisabled()).toBe(false);
   });

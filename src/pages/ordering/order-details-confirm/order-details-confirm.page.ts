@@ -4,7 +4,6 @@ import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { debugLog } from '../../../app/debug-log';
 import { LunchboxFee, MealMenu } from '../../../app/models/ordering/meal.models';
@@ -131,12 +130,7 @@ export class OrderDetailsConfirmPage implements OnInit {
     let config = this.auth.getAppConfig();
     if (!config.engtnc || !config.chitnc) {
       // Opened from a notification right at start-up, the configuration may not have arrived yet.
-      try {
-        const reply = await firstValueFrom(this.auth.getAppConfigurations());
-        if (reply.returnValueDTO?.status === '000') this.auth.setAppConfig(reply.appConfigurationResultDTO);
-      } catch (error) {
-        debugLog.error('configuration not loaded', error);
-      }
+      await this.auth.loadAppConfig();
       config = this.auth.getAppConfig();
     }
     if (!config.engtnc || !config.chitnc) return false;

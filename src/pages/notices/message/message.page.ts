@@ -6,6 +6,7 @@ import { MessageRecord, isUnread } from '../../../app/models/notices/notice.mode
 import { LocaleDatePipe } from '../../../app/pipes/locale-date.pipe';
 import { MessageTypeKeyPipe } from '../../../app/pipes/message-type-key.pipe';
 import { messageList } from '../../../app/rules/notices/message-list.rules';
+import { readAt } from '../../../app/rules/notices/read-marks.rules';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
@@ -48,15 +49,14 @@ export class MessagePage implements OnInit {
   }
 
   async showMessageDetail(message: MessageRecord, index: number): Promise<void> {
-    const shown = this.messages()[index] ?? message;
-    if (isUnread(shown)) {
+    const read = readAt(this.messages(), index, message);
+    if (isUnread(read.before)) {
       const left = Math.max(0, this.unreadmessage - 1);
       this.unreadmessage = left;
       await this.auth.setMessageUnread(left);
     }
-    shown.readflag = 1;
-    this.messages.update((messages) => [...messages]);
-    await this.navigation.push('MessageDetailPage', shown);
+    this.messages.set(read.list);
+    await this.navigation.push('MessageDetailPage', read.record);
   }
 
   private async firstLoad(): Promise<void> {

@@ -13,6 +13,7 @@ import { LocaleProvider } from '../../../providers/locale.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { NoticeProvider } from '../../../providers/notices/notice.provider';
 import { noticeSections, sectionHeader } from '../../../app/rules/notices/notice-sections.rules';
+import { readInGroups } from '../../../app/rules/notices/read-marks.rules';
 
 /** Every notice of the student: high priority first, then by month, newest first. */
 @Component({
@@ -43,15 +44,21 @@ export class NoticePage implements OnInit {
   }
 
   async showNoticeDetail(notice: NoticeRecord, groupKey: string, index: number): Promise<void> {
-    const shown = this.outputdataset()[groupKey]?.content[index] ?? notice;
-    if (isUnread(shown)) {
+    const read = readInGroups(
+      { notices: this.notices(), groups: this.outputdataset() },
+      groupKey,
+      index,
+      notice,
+    );
+    if (isUnread(read.before)) {
       // Nothing stored yet: start from what the list itself shows unread. Never below zero.
       const left = Math.max(0, (this.unreadnotice ?? this.fetchedUnread) - 1);
       this.unreadnotice = left;
       await this.auth.setNoticeUnread(left);
     }
-    shown.readflag = 1;
-    this.outputdataset.update((groups) => ({ ...groups }));
+    this.notices.set(read.notices);
+    this.outputdataset.set(read.groups);
+    const shown = read.record;
     if (shown.noticetype === 'Lunchbox Fee') await this.navigation.push('OrderDetailsConfirmPage');
     else await this.navigation.push('NoticeDetailPage', shown);
   }

@@ -1,11 +1,11 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { AlertController } from './ionic/alert.controller';
 import { IonApp } from './ionic/ion-app.component';
 import { IonNav } from './ionic/ion-nav.component';
-import { Platform } from '@ionic/angular/common';
 import { debugLog } from './debug-log';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
+import { preloadOnFirstPage } from './startup/preload';
 import { AppEventsProvider } from '../providers/app-events.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { BackButtonProvider } from '../providers/back-button.provider';
@@ -29,7 +29,7 @@ import { PushNotificationEvent } from '../plugins/web-device';
 })
 export class AppRootComponent implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
-  private readonly platformReady = inject(Platform);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly navigation = inject(NavigationProvider);
   private readonly auth = inject(AuthProvider);
   private readonly util = inject(UtilProvider);
@@ -48,11 +48,14 @@ export class AppRootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav() as unknown as NavStack, 'HomePage');
+    preloadOnFirstPage(this.navElement().nativeElement as HTMLElement);
     void this.startUp();
   }
 
   private async startUp(): Promise<void> {
-    await Promise.all([this.auth.removeProfile(), this.auth.removeSchool()]).catch((error) =>
+    // Not awaited: the app storage runs its writes and reads in the order they are asked for, so
+    // nothing asked for later can still see the old records, and the first screen need not wait.
+    void Promise.all([this.auth.removeProfile(), this.auth.removeSchool()]).catch((error) =>
       debugLog.error('clearing the last profile failed', error),
     );
     this.backButton.setDefault(() => void this.navigation.setRoot('HomePage'));
@@ -60,10 +63,12 @@ export class AppRootComponent implements AfterViewInit {
     this.lifecycle.resume().subscribe(() => void this.onResume());
     this.lifecycle.pause().subscribe(() => void this.checks.dismissUpdateAlert());
 
-    await this.platformReady.ready();
+    await this.platform.ready();
     this.network.onDisconnect().subscribe(() => void this.navigation.setRoot('NetworkerrorPage'));
 
-    if (await this.integrity.isCompromised()) {
+    // Whatever shows first (a page, the device alert) shows in its language.
+    const [compromised] = await Promise.all([this.integrity.isCompromised(), this.locale.restore()]);
+    if (compromised) {
       await this.showDeviceCompromised();
       return;
     }

@@ -40,10 +40,19 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptorProvider, multi: true },
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/locale-', suffix: '.json', failOnError: true }),
+      // The locale files are the app's own: no token or reaction of the server's pipeline belongs on
+      // them, and unchanged (no credentials, no headers) the request takes the copy index.html preloads.
+      loader: provideTranslateHttpLoader({
+        prefix: './assets/locale-',
+        suffix: '.json',
+        failOnError: true,
+        useHttpBackend: true,
+      }),
       missingTranslationHandler: { provide: MissingTranslationHandler, useClass: NoKeyHandler },
     }),
-    provideAppInitializer(() => inject(LocaleProvider).restore()),
+    // Started, not awaited: the root view and the start-up checks go on while the locale file comes;
+    // the first page waits for it (AppRootComponent).
+    provideAppInitializer(() => void inject(LocaleProvider).restore()),
     // Not awaited: it only fetches code ahead of its use.
     provideAppInitializer(() => void preloadFirstPage(inject(Injector))),
     provideAppInitializer(() => connectDeviceConsole(inject(Injector))),

@@ -18,6 +18,14 @@ export class PlatformBridge {
     return this.platform() === platform;
   }
 
+  /** Resolves once the page has been read (the web view needs no other signal): start-up waits for it. */
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+
   /** On a phone (iOS or Android), as opposed to a desktop browser. */
   isDevice(): boolean {
     return this.platform() !== 'web';

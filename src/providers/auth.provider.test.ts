@@ -108,6 +108,34 @@ describe('AuthProvider session', () => {
     expect(navigation.goToRoot).toHaveBeenCalledTimes(5);
   });
 
+  it('does not go to root again for a call made on the way whose removals end after the login page loaded', async () => {
+    const { auth, storage, navigation } = setUp();
+    navigation.goToRoot.mockResolvedValue(false);
+    storage.data.set('token', 'x');
+    const first = auth.goToLogin();
+    let release = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const remove = storage.remove.bind(storage);
+    vi.spyOn(storage, 'remove').mockImplementationOnce(async (key: string) => {
+      await slow;
+      return remove(key);
+    });
+    const second = auth.goToLogin();
+    await first;
+    auth.setIsLoginPage(true);
+    release();
+    await second;
+    expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to root on the next call when the removals failed', async () => {
+    const { auth, storage, navigation } = setUp();
+    vi.spyOn(storage, 'remove').mockRejectedValueOnce(new Error('storage broken'));
+    await expect(auth.goToLogin()).rejects.toThrow('storage broken');
+    await auth.goToLogin();
+    expect(navigation.goToRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the configuration until a new list replaces it as a whole', () => {
     const { auth } = setUp();
     expect(auth.getAppConfig().visamaster).toBe(false);

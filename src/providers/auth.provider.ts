@@ -24,6 +24,7 @@ import { DeviceInfoBridge } from '../plugins/device-info.bridge';
 import { AppStorageProvider } from './app-storage.provider';
 import { ClockProvider } from './clock.provider';
 import { NavigationProvider } from './navigation.provider';
+import { NoticeProvider } from './notices/notice.provider';
 import { ReplyReaderProvider } from './reply-reader.provider';
 import { TokenVaultProvider } from './token-vault.provider';
 import { UtilProvider } from './util.provider';
@@ -48,6 +49,7 @@ export class AuthProvider {
   private readonly replies = inject(ReplyReaderProvider);
   private readonly storage = inject(AppStorageProvider);
   private readonly vault = inject(TokenVaultProvider);
+  private readonly notices = inject(NoticeProvider);
   private readonly device = inject(DeviceInfoBridge);
   private readonly clock = inject(ClockProvider);
   private readonly navigation = inject(NavigationProvider);
@@ -151,6 +153,8 @@ export class AuthProvider {
 
   /** Clears the session's data but the access token and its expiry. */
   async removeLocalStorage(): Promise<void> {
+    // What the lists keep of the session in memory goes with it.
+    this.notices.forget();
     await Promise.all([
       this.vault.remove('refreshtoken'),
       ...['student', 'school', 'unreadMessage', 'unreadNotice', 'profilepicpath'].map((key) =>
@@ -166,9 +170,17 @@ export class AuthProvider {
    * page over the last.
    */
   async goToLogin(): Promise<void> {
-    await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
-    if (this.leavingForLogin) return;
+    // Claimed at the call, not after the removals: a call made on the way adds nothing, even when its
+    // removals end after the login page has loaded.
+    const first = !this.leavingForLogin;
     this.leavingForLogin = true;
+    try {
+      await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
+    } catch (error) {
+      if (first) this.leavingForLogin = false;
+      throw error;
+    }
+    if (!first) return;
     try {
       // Let in (a token was stored meanwhile): no login page is coming to end the wait.
       if (await this.navigation.goToRoot()) this.leavingForLogin = false;

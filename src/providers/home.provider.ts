@@ -58,6 +58,9 @@ export class HomeProvider {
   readonly newPayment = computed(() => this.flags().newPayment);
   /** A refresh is running: until all six loads are in, or the first fails. */
   readonly loading = signal(false);
+  /** Until a first refresh has answered, the notices are unknown: the spinner shows, not "No Notice". */
+  private readonly answered = signal(false);
+  readonly waiting = computed(() => this.loading() || !this.answered());
   readonly imgPath = signal('');
 
   constructor() {
@@ -112,12 +115,12 @@ export class HomeProvider {
       this.updateProfileImage(),
     ].map((load) =>
       load.then((ok) => {
-        if (!ok) this.loading.set(false);
+        if (!ok) this.stopLoading();
         return ok;
       }),
     );
     await Promise.all(loads);
-    this.loading.set(false);
+    this.stopLoading();
   }
 
   orderButtonDecision(): HomeDecision {
@@ -210,6 +213,11 @@ export class HomeProvider {
       debugLog.error('home load failed', error);
       return false;
     }
+  }
+
+  private stopLoading(): void {
+    this.loading.set(false);
+    this.answered.set(true);
   }
 
   private now(): Date {

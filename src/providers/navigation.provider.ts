@@ -1,6 +1,6 @@
 import { ElementRef, Injectable, Injector, Type, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
-import { PAGES, PageEntry, PageName } from '../app/pages.registry';
+import { PAGES, PageEntry, PageName, loadPage } from '../app/pages.registry';
 
 /** The part of ion-nav the app uses. */
 export interface NavStack {
@@ -107,7 +107,7 @@ export class NavigationProvider {
     const entry: PageEntry = PAGES[page];
     // Decided before the page's code is fetched: a refused page costs no download.
     if (entry.canEnter && !(await entry.canEnter(this.injector))) return null;
-    const component = await entry.load();
+    const component = await loadPage(page);
     this.loaded.set(component, page);
     return component;
   }

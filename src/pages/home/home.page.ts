@@ -1,14 +1,17 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { AlertController } from '../../app/ionic/alert.controller';
 import { IonContent } from '../../app/ionic/ion-content.component';
+import { IonContentScrollable } from '../../app/ionic/ion-content-scrollable.directive';
 import { IonSpinner } from '../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BottomTabComponent } from '../../components/bottom-tab/bottom-tab.component';
 import { NoticeRowComponent } from '../../components/notices/notice-row/notice-row.component';
+import { MeasuredSizeScrollDirective } from '../../components/virtual-list/measured-size-scroll.directive';
 import { NoticeRecord } from '../../app/models/notices/notice.models';
-import { KeysToListPipe } from '../../app/pipes/keys-to-list.pipe';
 import { RecordGroup } from '../../app/rules/grouping.rules';
 import { HomeDecision } from '../../app/rules/home.rules';
+import { NoticeListItem, noticeListItems } from '../../app/rules/notices/notice-list-items.rules';
 import { sectionHeader } from '../../app/rules/notices/notice-sections.rules';
 import { DEFAULT_PROFILE_PICTURE } from '../../providers/account/profile-picture.provider';
 import { HomeProvider } from '../../providers/home.provider';
@@ -17,10 +20,24 @@ import { NavigationProvider } from '../../providers/navigation.provider';
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 
+// Until drawn and measured: a section header and a notice row, px.
+const HEADER_HEIGHT = 41;
+const ROW_HEIGHT = 72;
+
 /** The dashboard: the student, the order button, the school's notices by month and the tab bar. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonSpinner, BottomTabComponent, NoticeRowComponent, TranslatePipe, KeysToListPipe],
+  imports: [
+    IonContent,
+    IonContentScrollable,
+    IonSpinner,
+    BottomTabComponent,
+    NoticeRowComponent,
+    TranslatePipe,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredSizeScrollDirective,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   providers: [HomeProvider],
@@ -40,7 +57,13 @@ export class HomePage implements OnInit {
   readonly unreadmessage = this.home.unreadmessage;
   readonly newPayment = this.home.newPayment;
   readonly loading = this.home.loading;
+  readonly waiting = this.home.waiting;
   readonly imgPath = this.home.imgPath;
+  /** The sections as one list, of which only the part near the screen is drawn. */
+  readonly items = computed(() => noticeListItems(this.outputdataset()));
+  readonly estimate = (index: number) =>
+    this.items()[index]?.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT;
+  readonly trackItem = (_index: number, item: NoticeListItem) => item.key;
   readonly ratio = signal(0);
   readonly defaultPicture = DEFAULT_PROFILE_PICTURE;
 

@@ -17,12 +17,28 @@ import { ReplyReaderProvider } from '../reply-reader.provider';
 export class NoticeProvider {
   private readonly replies = inject(ReplyReaderProvider);
   private readonly http = inject(HttpClient);
+  private known: readonly NoticeRecord[] | null = null;
 
-  /** Every notice of the student, in no defined order. */
-  getNotices(): Promise<Result<readonly NoticeRecord[]>> {
-    return this.replies.post('getstudentnotices', '{}', (reply: NoticesReply) =>
+  /** Every notice of the student, in no defined order; each list received is kept: see `lastNotices`. */
+  async getNotices(): Promise<Result<readonly NoticeRecord[]>> {
+    const notices = await this.replies.post('getstudentnotices', '{}', (reply: NoticesReply) =>
       listOf(reply.noticeResultDTO),
     );
+    if (notices.ok) this.known = notices.value;
+    return notices;
+  }
+
+  /**
+   * The notices of this session's last successful reply (the home page has just fetched them), for a
+   * list to show at once while it asks again; null before the first one.
+   */
+  lastNotices(): readonly NoticeRecord[] | null {
+    return this.known;
+  }
+
+  /** Forgets the notices kept: a session has ended or is about to start. */
+  forget(): void {
+    this.known = null;
   }
 
   /** The full notice: the first entry of the reply's list. */

@@ -1,24 +1,45 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '../../../app/ionic/ion-content.component';
+import { IonContentScrollable } from '../../../app/ionic/ion-content-scrollable.directive';
 import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { debugLog } from '../../../app/debug-log';
 import { NoticeRecord, isUnread } from '../../../app/models/notices/notice.models';
-import { KeysToListPipe } from '../../../app/pipes/keys-to-list.pipe';
 import { RecordGroup } from '../../../app/rules/grouping.rules';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { NoticeRowComponent } from '../../../components/notices/notice-row/notice-row.component';
+import { MeasuredSizeScrollDirective } from '../../../components/virtual-list/measured-size-scroll.directive';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { NoticeProvider } from '../../../providers/notices/notice.provider';
 import { noticeSections, sectionHeader } from '../../../app/rules/notices/notice-sections.rules';
 import { readInGroups } from '../../../app/rules/notices/read-marks.rules';
+import {
+  NoticeListItem,
+  noticeListItems,
+  sectionHeaderIndex,
+} from '../../../app/rules/notices/notice-list-items.rules';
+
+// Until drawn and measured: a section header and a notice row, px.
+const HEADER_HEIGHT = 41;
+const ROW_HEIGHT = 76;
 
 /** Every notice of the student: high priority first, then by month, newest first. */
 @Component({
   selector: 'page-notice',
-  imports: [HeadToolBarComponent, IonContent, IonSpinner, NoticeRowComponent, TranslatePipe, KeysToListPipe],
+  imports: [
+    HeadToolBarComponent,
+    IonContent,
+    IonContentScrollable,
+    IonSpinner,
+    NoticeRowComponent,
+    TranslatePipe,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredSizeScrollDirective,
+  ],
   templateUrl: './notice.page.html',
   styleUrl: './notice.page.scss',
 })
@@ -31,11 +52,29 @@ export class NoticePage implements OnInit {
   readonly notices = signal<NoticeRecord[]>([]);
   readonly outputdataset = signal<Record<string, RecordGroup<NoticeRecord>>>({});
   readonly loading = signal(true);
+  /** The sections as one list, of which only the part near the screen is drawn. */
+  readonly items = computed(() => noticeListItems(this.outputdataset()));
+  /** The item at the top of the screen. */
+  readonly topItem = signal(0);
+  readonly pinnedHeader = computed(() => {
+    this.locale.localeCode();
+    const items = this.items();
+    const header = items[sectionHeaderIndex(items, this.topItem())];
+    return header?.kind === 'header' ? this.sectionHeader(header.groupKey, header.group) : '';
+  });
+  readonly estimate = (index: number) =>
+    this.items()[index]?.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT;
+  readonly trackItem = (_index: number, item: NoticeListItem) => item.key;
   /** The stored unread count; null until read, and when nothing was stored. */
   private unreadnotice: number | null = null;
   private fetchedUnread = 0;
+  /** Opened here: read, whatever a reply that left before the opening says. */
+  private readonly readHere = new Set<NoticeRecord['noticerecordid']>();
 
   ngOnInit(): void {
+    // What the home page has just fetched shows at once; the reply to the request below replaces it.
+    const known = this.notices$.lastNotices();
+    if (known) this.show(known.map((notice) => ({ ...notice })));
     void this.getNotices();
     void this.auth
       .getNoticeUnread()
@@ -56,9 +95,10 @@ export class NoticePage implements OnInit {
       this.unreadnotice = left;
       await this.auth.setNoticeUnread(left);
     }
+    const shown = read.record;
+    this.readHere.add(shown.noticerecordid);
     this.notices.set(read.notices);
     this.outputdataset.set(read.groups);
-    const shown = read.record;
     if (shown.noticetype === 'Lunchbox Fee') await this.navigation.push('OrderDetailsConfirmPage');
     else await this.navigation.push('NoticeDetailPage', shown);
   }
@@ -74,11 +114,19 @@ export class NoticePage implements OnInit {
 
   private async getNotices(): Promise<void> {
     const notices = await this.notices$.getNotices();
-    this.loading.set(false);
-    if (!notices.ok) return;
-    const sections = noticeSections(notices.value);
+    // A failed or refused request ends on the empty state, also over the notices shown meanwhile.
+    this.show(notices.ok ? notices.value : []);
+  }
+
+  private show(received: readonly NoticeRecord[]): void {
+    const sections = noticeSections(
+      received.map((notice) =>
+        this.readHere.has(notice.noticerecordid) ? { ...notice, readflag: 1 } : notice,
+      ),
+    );
     this.fetchedUnread = sections.unread;
     this.notices.set(sections.notices);
     this.outputdataset.set(sections.groups);
+    this.loading.set(false);
   }
 }

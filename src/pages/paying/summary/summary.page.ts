@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonRefresherContent } from '../../../app/ionic/ion-refresher-content.component';
 import { IonRefresher } from '../../../app/ionic/ion-refresher.component';
@@ -29,6 +29,7 @@ export class SummaryPage implements OnInit {
   private readonly fees$ = inject(LunchboxfeeProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly clock = inject(ClockProvider);
+  private readonly destroyRef = inject(DestroyRef);
   readonly locale = inject(LocaleProvider);
 
   // A fee whose cut-off day ends while the page is open is shown closed by itself.
@@ -46,7 +47,9 @@ export class SummaryPage implements OnInit {
   refresh(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement;
     void this.loadFees();
-    this.clock.setTimeout(() => void refresher.complete(), REFRESHER_MS);
+    // A page closed meanwhile keeps no timer, and with it no hold on the page.
+    const cancel = this.clock.setTimeout(() => void refresher.complete(), REFRESHER_MS);
+    this.destroyRef.onDestroy(cancel);
   }
 
   ionViewWillEnter(): void {

@@ -3,6 +3,8 @@ import { AlertController } from './ionic/alert.controller';
 import { IonApp } from './ionic/ion-app.component';
 import { IonNav } from './ionic/ion-nav.component';
 import { debugLog } from './debug-log';
+import type { PushNotificationEvent } from './models/device.models';
+import { PAGE_TABLE } from './pages.registry';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
 import { preloadOnFirstPage } from './startup/preload';
@@ -20,7 +22,6 @@ import { NetworkBridge } from '../plugins/network.bridge';
 import { PlatformBridge } from '../plugins/platform.bridge';
 import { PushRegistration } from '../plugins/push.bridge';
 import { ScreenBridge } from '../plugins/screen.bridge';
-import { PushNotificationEvent } from '../plugins/web-device';
 
 @Component({
   selector: 'app-root',
@@ -47,7 +48,7 @@ export class AppRootComponent implements AfterViewInit {
   private readonly platform = inject(PlatformBridge);
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.nav() as unknown as NavStack, 'HomePage');
+    this.navigation.attach(this.nav() as unknown as NavStack, PAGE_TABLE, 'HomePage');
     preloadOnFirstPage(this.navElement().nativeElement as HTMLElement);
     void this.startUp();
   }

@@ -10,7 +10,10 @@ import {
 } from '@angular/core';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { AuthProvider } from '../providers/auth.provider';
 import { LocaleProvider } from '../providers/locale.provider';
+import { PaymentChannelsProvider } from '../providers/paying/payment-channels.provider';
+import { SessionCheck } from '../providers/session-check';
 import { TokenInterceptorProvider } from '../providers/token-interceptor.provider';
 import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
 import { AppErrorHandler } from './app-error-handler';
@@ -39,6 +42,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptorProvider, multi: true },
+    { provide: SessionCheck, useExisting: AuthProvider },
     provideTranslateService({
       // The locale files are the app's own: no token or reaction of the server's pipeline belongs on
       // them, and unchanged (no credentials, no headers) the request takes the copy index.html preloads.
@@ -55,6 +59,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => void inject(LocaleProvider).restore()),
     // Not awaited: it only fetches code ahead of its use.
     provideAppInitializer(() => void preloadFirstPage(inject(Injector))),
-    provideAppInitializer(() => connectDeviceConsole(inject(Injector))),
+    provideAppInitializer(() => connectDeviceConsole(inject(Injector), PaymentChannelsProvider)),
   ],
 };

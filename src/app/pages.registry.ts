@@ -1,16 +1,20 @@
-import { Injector, Type } from '@angular/core';
-import { homeEntryGuard } from '../pages/home/home.guard';
+import type { Injector, Type } from '@angular/core';
 import { LoginPage } from '../pages/login/login.page';
+import type { PageTable } from '../providers/navigation.provider';
+import { homeEntryGuard } from '../providers/home-entry.guard';
 import { preloadPagePictures, preloadPageScripts } from './startup/page-scripts';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
 export interface PageEntry {
   load: () => Promise<Type<unknown>>;
-  /** Decides whether the page may be entered; a refusal leaves the stack as it was. */
-  canEnter?: (injector: Injector) => Promise<boolean>;
+  /** Decides whether the page may be entered: yes, or the page to show as the root instead. */
+  canEnter?: (injector: Injector) => Promise<true | GuardRedirect>;
   /** WebP pictures its styles show first (the largest thing on its screen), fetched with its code. */
   pictures?: readonly string[];
 }
+
+/** The pages an entry guard may show instead of the one it refused. */
+export type GuardRedirect = 'LoginPage';
 
 export const PAGES = {
   HomePage: {
@@ -91,3 +95,12 @@ export function loadPage(page: PageName): Promise<Type<unknown>> {
   preloadPagePictures(entry.pictures ?? []);
   return entry.load();
 }
+
+/** The registry as the navigation uses it, handed over by the root component. */
+export const PAGE_TABLE: PageTable = {
+  canEnter(page) {
+    const entry: PageEntry = PAGES[page];
+    return entry.canEnter;
+  },
+  load: loadPage,
+};

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PlatformName, webDevice } from './web-device';
+import type { PlatformName } from '../app/models/device.models';
+import { webDevice } from './web-device';
 
 /** Which platform the app runs on; in a browser, what the browser device says (normally "web"). */
 @Injectable({ providedIn: 'root' })

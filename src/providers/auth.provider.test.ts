@@ -9,6 +9,7 @@ import { DeviceDetails, DeviceInfoBridge } from '../plugins/device-info.bridge';
 import { AppStorageProvider } from './app-storage.provider';
 import { AuthProvider } from './auth.provider';
 import { ClockProvider } from './clock.provider';
+import { LocaleProvider } from './locale.provider';
 import { NavigationProvider } from './navigation.provider';
 
 const API = AppEnvironment.API_URL;
@@ -26,6 +27,7 @@ function setUp(device: DeviceDetails = { uuid: null, platform: null, osVersion: 
       { provide: DeviceInfoBridge, useValue: { details: async () => device } },
       { provide: NavigationProvider, useValue: navigation },
       { provide: ClockProvider, useValue: { now: () => 1_700_000_000_000 } },
+      { provide: LocaleProvider, useValue: { instant: (key: string) => key } },
     ],
   });
   return {

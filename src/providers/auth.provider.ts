@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, delay, switchMap, timeout } from 'rxjs';
 import { AppEnvironment } from '../app/environments/environment';
 import { debugLog } from '../app/debug-log';
@@ -23,11 +23,13 @@ import { tokenExpiresAt } from '../app/rules/token-expiry.rules';
 import { DeviceInfoBridge } from '../plugins/device-info.bridge';
 import { AppStorageProvider } from './app-storage.provider';
 import { ClockProvider } from './clock.provider';
+import { LocaleProvider } from './locale.provider';
 import { NavigationProvider } from './navigation.provider';
 import { NoticeProvider } from './notices/notice.provider';
 import { ReplyReaderProvider } from './reply-reader.provider';
+import { OverlayProvider } from './overlay.provider';
+import type { SessionCheck } from './session-check';
 import { TokenVaultProvider } from './token-vault.provider';
-import { UtilProvider } from './util.provider';
 
 const REPLY_DELAY_MS = 500;
 const LOGOUT_TIMEOUT_MS = 10_000;
@@ -44,7 +46,7 @@ function readTokens(reply: LoginReply): LoginTokenDTO {
 
 /** The owner of everything that outlives a screen, and the account endpoints of the server. */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider {
+export class AuthProvider implements SessionCheck {
   private readonly http = inject(HttpClient);
   private readonly replies = inject(ReplyReaderProvider);
   private readonly storage = inject(AppStorageProvider);
@@ -53,7 +55,8 @@ export class AuthProvider {
   private readonly device = inject(DeviceInfoBridge);
   private readonly clock = inject(ClockProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayProvider);
+  private readonly locale = inject(LocaleProvider);
 
   private appConfig: AppConfig = defaultAppConfig();
   /** The token pair being stored: readers wait for it, so nobody sees half of a new pair. */
@@ -209,8 +212,7 @@ export class AuthProvider {
 
   /** The profile page's log-out: whatever the server answers, the user ends on the login page. */
   async signOut(): Promise<void> {
-    const util = this.injector.get(UtilProvider);
-    const dismiss = await util.presentLoadingDefault('LOGINING');
+    const dismiss = await this.overlays.loading(this.locale.instant('LOGINING'));
     try {
       await this.removeLocalStorage();
       await this.logout(LOGOUT_TIMEOUT_MS);

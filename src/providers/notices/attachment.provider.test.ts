@@ -4,7 +4,9 @@ import { AlertController } from '../../app/ionic/alert.controller';
 import { FileOpenError, FileOpenerBridge } from '../../plugins/notices/file-opener.bridge';
 import { FileStoreBridge } from '../../plugins/notices/file-store.bridge';
 import { PlatformBridge } from '../../plugins/platform.bridge';
+import { FakeClock } from '../../testing/fake-clock';
 import { AttachmentProvider } from './attachment.provider';
+import { ClockProvider } from '../clock.provider';
 import { LocaleProvider } from '../locale.provider';
 import { NoticeProvider } from './notice.provider';
 import { UtilProvider } from '../util.provider';
@@ -26,7 +28,14 @@ function setUp(platform: 'ios' | 'android' | 'web', options: { download?: 'fails
       return close;
     }),
   };
-  const opener = { open: vi.fn(async () => void steps.push('opened')) };
+  const release = vi.fn();
+  const opener = {
+    open: vi.fn(async () => {
+      steps.push('opened');
+      return release;
+    }),
+  };
+  const clock = new FakeClock();
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async () => alert) };
   const write = vi.fn(async (path: string, directory: Directory, _base64: string) => {
@@ -42,9 +51,20 @@ function setUp(platform: 'ios' | 'android' | 'web', options: { download?: 'fails
       { provide: PlatformBridge, useValue: { platform: () => platform } },
       { provide: AlertController, useValue: alerts },
       { provide: LocaleProvider, useValue: { instant: (key: string) => key } },
+      { provide: ClockProvider, useValue: clock },
     ],
   });
-  return { attachments: TestBed.inject(AttachmentProvider), notices, close, opener, alerts, write, steps };
+  return {
+    attachments: TestBed.inject(AttachmentProvider),
+    notices,
+    close,
+    opener,
+    release,
+    clock,
+    alerts,
+    write,
+    steps,
+  };
 }
 
 describe('AttachmentProvider', () => {
@@ -74,6 +94,16 @@ describe('AttachmentProvider', () => {
       expect(steps).toEqual(['loading PREPARE_FOR_DOWNLING', 'written', 'closed', 'opened']);
     },
   );
+
+  it('releases the copy handed to the viewer a minute after opening it, not before', async () => {
+    const { attachments, release, clock } = setUp('web');
+    await attachments.getAttachment({ attachmentrid: 1, filename: 'a.pdf' }, 'General');
+    await clock.advance(59_999);
+    expect(release).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(clock.pending()).toBe(0);
+  });
 
   it("shows the opener's error as JSON in an alert", async () => {
     const { attachments, opener, alerts } = setUp('android');

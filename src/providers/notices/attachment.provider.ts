@@ -13,9 +13,13 @@ import { errorAsJson } from '../../app/rules/error-json';
 import { FileOpenerBridge } from '../../plugins/notices/file-opener.bridge';
 import { FileStoreBridge } from '../../plugins/notices/file-store.bridge';
 import { PlatformBridge } from '../../plugins/platform.bridge';
+import { ClockProvider } from '../clock.provider';
 import { LocaleProvider } from '../locale.provider';
 import { NoticeProvider } from './notice.provider';
 import { UtilProvider } from '../util.provider';
+
+/** How long a browser tab is given to load the copy of a file it was handed. */
+const OPENED_COPY_MS = 60_000;
 
 const DIRECTORIES: Record<AttachmentFolder, Directory> = {
   documents: Directory.Documents,
@@ -32,6 +36,7 @@ export class AttachmentProvider {
   private readonly platform = inject(PlatformBridge);
   private readonly alerts = inject(AlertController);
   private readonly locale = inject(LocaleProvider);
+  private readonly clock = inject(ClockProvider);
 
   /** "Mass Upload" files are saved under a fixed name; the others under their own. */
   async getAttachment(attachment: NoticeAttachmentRecord, noticeType: string | undefined): Promise<void> {
@@ -57,12 +62,13 @@ export class AttachmentProvider {
     const table = await this.notices.getMime();
     if (!table.ok) return;
     try {
-      await this.opener.open({
+      const release = await this.opener.open({
         uri,
         fileName: target.fileName,
         mediaType: mediaTypeOf(target.fileName, table.value),
         bytes,
       });
+      this.clock.setTimeout(release, OPENED_COPY_MS);
     } catch (error) {
       await this.showOpenerError(error);
     }

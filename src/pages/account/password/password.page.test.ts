@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AppEnvironment } from '../../../app/environments/environment';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { UtilProvider } from '../../../providers/util.provider';
@@ -23,6 +24,7 @@ function setUp() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideTranslateService(),
       { provide: NavigationProvider, useValue: navigation },
       { provide: KeyboardBridge, useValue: { show: () => undefined } },
       {

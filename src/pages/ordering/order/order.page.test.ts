@@ -9,25 +9,8 @@ import { NavigationProvider } from '../../../providers/navigation.provider';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
 import type { Result } from '../../../app/models/server-result.models';
 import { accepted, failedTransport, heldReply, refusedWith, unreadable } from '../../../testing/results';
+import { FakeClock } from '../../../testing/fake-clock';
 import { OrderPage } from './order.page';
-
-/** A clock whose timers run only when the test moves time on. */
-class ManualClock {
-  private time = 0;
-  private timers: Array<{ at: number; fn: () => void }> = [];
-  now = () => this.time;
-  setTimeout = (fn: () => void, ms: number) => {
-    const timer = { at: this.time + ms, fn };
-    this.timers.push(timer);
-    return () => (this.timers = this.timers.filter((t) => t !== timer));
-  };
-  advance(ms: number): void {
-    this.time += ms;
-    const due = this.timers.filter((t) => t.at <= this.time);
-    this.timers = this.timers.filter((t) => t.at > this.time);
-    due.forEach((t) => t.fn());
-  }
-}
 
 const option = (mealdate: string, code: string, recommended = 0): MealOption => ({
   mealdate,
@@ -61,7 +44,7 @@ const TWO_DAYS = [
 ];
 
 async function open(reply: () => Promise<Result<readonly MealOption[]>>, optionperday = 3) {
-  const clock = new ManualClock();
+  const clock = new FakeClock();
   const pushed: Array<[string, unknown]> = [];
   const alerts: Array<{ buttons: Array<{ text: string; handler?: () => void }> }> = [];
   const requested: string[] = [];
@@ -135,17 +118,17 @@ describe('OrderPage', () => {
     const { page, clock, pushed } = await open(async () => accepted(TWO_DAYS));
     const [day1, day2] = page.dateWithOptionsList();
     page.selectOne(day1.options[1], 0);
-    clock.advance(300);
+    await clock.advance(300);
     page.selectOne(day2.options[0], 1);
-    clock.advance(299);
+    await clock.advance(299);
     expect(chosenCodes(page)).toEqual(['B', null]);
     expect(page.checkAllSelected()).toBe(false);
-    clock.advance(1);
+    await clock.advance(1);
     expect(chosenCodes(page)).toEqual(['B', 'A']);
     expect(page.checkAllSelected()).toBe(true);
 
     page.resetOption(0);
-    clock.advance(300);
+    await clock.advance(300);
     expect(page.checkAllSelected()).toBe(false);
     await page.gotoOrderSummaryConfirm();
     expect(pushed).toEqual([]);
@@ -189,7 +172,7 @@ describe('OrderPage', () => {
     expect(page.checkAllSelected()).toBe(false);
 
     page.selectOne(page.dateWithOptionsList()[0].options[0], 0);
-    clock.advance(300);
+    await clock.advance(300);
     await page.dietitianRecommendation();
     expect(alerts).toHaveLength(1);
     expect(chosenCodes(page)).toEqual(['A', null]);

@@ -153,6 +153,20 @@ describe('HomeProvider', () => {
     }
   });
 
+  it('decides a button tapped while the fees and orders are on their way once they are in', async () => {
+    const fees = heldReply<Result<unknown>>();
+    const orders = heldReply<Result<unknown>>();
+    const { home } = setUp({ fees: () => fees.reply, orders: () => orders.reply });
+    const refresh = home.refreshData();
+    const order = home.orderButtonDecision();
+    const history = home.historyButtonDecision();
+    fees.answer(accepted([january]));
+    orders.answer(accepted([]));
+    expect(await order).toEqual({ open: 'OrderDetailsConfirmPage' });
+    expect(await history).toEqual({ alert: 'HOME_NO_ORDER' });
+    await refresh;
+  });
+
   it('keeps what a failed load had, and raises the order flags only', async () => {
     let orders: Result<unknown> = accepted([order(1, '2026-12-02')]);
     let notices: Result<unknown> = accepted([notice(4, '2026-12-05')]);
@@ -162,7 +176,7 @@ describe('HomeProvider', () => {
     notices = failedTransport();
     await home.refreshData();
     expect(home.flags().currentMonthOrdered).toBe(true);
-    expect(home.historyButtonDecision()).toEqual({ open: 'OrderHistoryPage' });
+    expect(await home.historyButtonDecision()).toEqual({ open: 'OrderHistoryPage' });
     expect(home.notices().map((n) => n.noticeid)).toEqual([4]);
   });
 

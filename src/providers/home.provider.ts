@@ -62,6 +62,8 @@ export class HomeProvider {
   private readonly answered = signal(false);
   readonly waiting = computed(() => this.loading() || !this.answered());
   readonly imgPath = signal('');
+  /** The fee and order loads of the latest refresh, which the buttons' decisions wait for. */
+  private decisionLoads: Promise<unknown> = Promise.resolve();
 
   constructor() {
     const events = inject(AppEventsProvider);
@@ -106,11 +108,16 @@ export class HomeProvider {
   /** Reloads all six parts at once; the spinner stops at the first failure or when all are in. */
   async refreshData(): Promise<void> {
     this.loading.set(true);
+    const notices = this.getNotices();
+    const messages = this.getMessages();
+    const fees = this.getLunchBoxFee();
+    const orders = this.getMealOrders();
+    this.decisionLoads = Promise.all([fees, orders]);
     const loads = [
-      this.getNotices(),
-      this.getMessages(),
-      this.getLunchBoxFee(),
-      this.getMealOrders(),
+      notices,
+      messages,
+      fees,
+      orders,
       this.getAppConfigurations(),
       this.updateProfileImage(),
     ].map((load) =>
@@ -123,11 +130,15 @@ export class HomeProvider {
     this.stopLoading();
   }
 
-  orderButtonDecision(): HomeDecision {
+  // A tap while the fees or orders are still on their way decides on them once they are in, not on
+  // the flags of before (which would say there is no new menu on a slow network).
+  async orderButtonDecision(): Promise<HomeDecision> {
+    await this.decisionLoads;
     return orderButtonDecision(this.flags());
   }
 
-  historyButtonDecision(): HomeDecision {
+  async historyButtonDecision(): Promise<HomeDecision> {
+    await this.decisionLoads;
     return historyButtonDecision(this.flags());
   }
 

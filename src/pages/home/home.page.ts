@@ -16,7 +16,7 @@ import { sectionHeader } from '../../app/rules/notices/notice-sections.rules';
 import { DEFAULT_PROFILE_PICTURE } from '../../providers/account/profile-picture.provider';
 import { HomeProvider } from '../../providers/home.provider';
 import { LocaleProvider } from '../../providers/locale.provider';
-import { NavigationProvider } from '../../providers/navigation.provider';
+import { NavigationProvider, pageShowing } from '../../providers/navigation.provider';
 import { PlatformBridge } from '../../plugins/platform.bridge';
 import { ScreenBridge } from '../../plugins/screen.bridge';
 
@@ -45,6 +45,7 @@ const ROW_HEIGHT = 72;
 export class HomePage implements OnInit {
   private readonly home = inject(HomeProvider);
   private readonly navigation = inject(NavigationProvider);
+  private readonly showing = pageShowing();
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(PlatformBridge);
   private readonly screen = inject(ScreenBridge);
@@ -78,12 +79,14 @@ export class HomePage implements OnInit {
     return this.home.showing();
   }
 
-  goToOrderDetailPage(): Promise<void> {
-    return this.follow(this.home.orderButtonDecision());
+  async goToOrderDetailPage(): Promise<void> {
+    const decision = await this.home.orderButtonDecision();
+    if (await this.showing()) await this.follow(decision);
   }
 
-  gotoOrderHistory(): Promise<void> {
-    return this.follow(this.home.historyButtonDecision());
+  async gotoOrderHistory(): Promise<void> {
+    const decision = await this.home.historyButtonDecision();
+    if (await this.showing()) await this.follow(decision);
   }
 
   async showNoticeDetail(notice: NoticeRecord, groupKey: string, index: number): Promise<void> {

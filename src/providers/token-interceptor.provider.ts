@@ -9,13 +9,13 @@ import {
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, concatMap, from, map, switchMap, throwError } from 'rxjs';
 import { debugLog } from '../app/debug-log';
-import { ServerReply } from '../app/models/account.models';
 import {
   ToastText,
   isSessionEndingHttpStatus,
   replyReaction,
   systemBusyText,
 } from '../app/rules/reply-reaction.rules';
+import { envelopeOf, statusCode } from '../app/rules/server-reply.rules';
 import { AuthProvider } from './auth.provider';
 import { LocaleProvider } from './locale.provider';
 import { OverlayProvider } from './overlay.provider';
@@ -71,11 +71,11 @@ export class TokenInterceptorProvider implements HttpInterceptor {
   }
 
   private async reactToReply(response: HttpResponse<unknown>): Promise<void> {
-    const envelope = (response.body as Partial<ServerReply> | null)?.returnValueDTO;
-    if (!envelope || typeof envelope !== 'object') return;
+    const envelope = envelopeOf(response.body);
+    if (!envelope) return;
     const auth = this.injector.get(AuthProvider);
     const overlays = this.injector.get(OverlayProvider);
-    const status = String(envelope.status ?? '');
+    const status = statusCode(envelope);
     const reaction = replyReaction(status, auth.getIsLoginPage());
     if (reaction.clearSession) await auth.removeLocalStorage();
     if (reaction.toast) {

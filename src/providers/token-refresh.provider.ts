@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { REFRESH_MARGIN_MS, tokenTimeLeft } from '../app/rules/token-expiry.rules';
 import { AuthProvider } from './auth.provider';
 import { ClockProvider } from './clock.provider';
@@ -47,18 +46,17 @@ export class TokenRefreshProvider {
 
   private async refreshNow(refreshToken: string): Promise<string> {
     this.refreshing = true;
-    let reply;
-    try {
-      reply = await firstValueFrom(this.auth.refreshToken(refreshToken));
-    } catch (error) {
-      this.refreshing = false;
-      throw error;
-    }
-    const tokens = reply.loginTokenDTO;
-    if (reply.returnValueDTO?.status === '000' && tokens) {
+    const refreshed = await this.auth.refreshToken(refreshToken);
+    if (refreshed.ok) {
+      const tokens = refreshed.value;
       await this.auth.setUser(tokens.token, tokens.refresh_token, tokens.expires_in);
       this.refreshing = false;
       return tokens.token;
+    }
+    if (refreshed.refusal.status === 'TRANSPORT_FAILURE') {
+      // No reply: the stored tokens stay, and the asking request fails with what failed.
+      this.refreshing = false;
+      throw refreshed.refusal.cause;
     }
     // The access token goes before the flag does: a request that waited must find none.
     await this.auth.removeLocalStorage();

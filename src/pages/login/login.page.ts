@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../app/ionic/alert.controller';
 import { IonContent } from '../../app/ionic/ion-content.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TimeoutError, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
 import { LoginFields, isLoginValid, loginErrors } from '../../app/rules/account/login-form.rules';
+import { timedOut } from '../../app/rules/server-reply.rules';
 import { telUrl } from '../../app/rules/phone.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
@@ -96,19 +96,26 @@ export class LoginPage implements OnInit {
     const dismiss = await this.util.presentLoadingDefault('LOGINING');
     try {
       await this.auth.removeLocalStorage();
-      const reply = await firstValueFrom(this.auth.login(fields, LOGIN_TIMEOUT_MS));
+      const signedIn = await this.auth.login(fields, LOGIN_TIMEOUT_MS);
       await dismiss();
-      const tokens = reply.returnValueDTO?.status === '000' ? reply.loginTokenDTO : undefined;
-      if (!tokens) return;
+      // A refusal has had the request pipeline's reaction (the server's message); no reply is told here.
+      if (!signedIn.ok) {
+        const { refusal } = signedIn;
+        if (refusal.status === 'TRANSPORT_FAILURE')
+          await this.util.presentToast(timedOut(refusal) ? 'ConnectionTimeout' : 'ConnectionError');
+        return;
+      }
+      const tokens = signedIn.value;
       this.util.resetPopuped();
       await this.auth.setUser(tokens.token, tokens.refresh_token, tokens.expires_in);
       this.auth.setIsLoginPage(false);
       // Signed in either way; a page that has taken over meanwhile (no network) leads home itself.
       if (await this.showing()) await this.navigation.setRoot('HomePage');
     } catch (error) {
+      // The session could not be stored or cleared.
       await dismiss();
       debugLog.error('login failed', error);
-      await this.util.presentToast(error instanceof TimeoutError ? 'ConnectionTimeout' : 'ConnectionError');
+      await this.util.presentToast('ConnectionError');
     } finally {
       this.sending = false;
     }
@@ -131,13 +138,7 @@ export class LoginPage implements OnInit {
   }
 
   private async loadConfiguration(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.auth.getAppConfigurations());
-      if (reply.returnValueDTO?.status !== '000') return;
-      this.auth.setAppConfig(reply.appConfigurationResultDTO);
-      ({ countryCode: this.countryCode, phoneNumber: this.phoneNumber } = this.auth.getAppConfig());
-    } catch (error) {
-      debugLog.error('configuration not loaded', error);
-    }
+    const config = await this.auth.loadAppConfig();
+    if (config.ok) ({ countryCode: this.countryCode, phoneNumber: this.phoneNumber } = config.value);
   }
 }

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 import { AlertController } from '../../app/ionic/alert.controller';
-import { of, throwError } from 'rxjs';
 import { FileOpenError, FileOpenerBridge } from '../../plugins/notices/file-opener.bridge';
 import { FileStoreBridge } from '../../plugins/notices/file-store.bridge';
 import { PlatformBridge } from '../../plugins/platform.bridge';
@@ -11,6 +10,7 @@ import { ClockProvider } from '../clock.provider';
 import { LocaleProvider } from '../locale.provider';
 import { NoticeProvider } from './notice.provider';
 import { UtilProvider } from '../util.provider';
+import { accepted, failedTransport } from '../../testing/results';
 
 const TABLE = { pdf: 'application/pdf', png: 'image/png' };
 
@@ -18,10 +18,8 @@ function setUp(platform: 'ios' | 'android' | 'web', options: { download?: 'fails
   const steps: string[] = [];
   const bytes = new Blob([new Uint8Array([0x25, 0x50, 0x44, 0x46])]);
   const notices = {
-    getAttachment: vi.fn(() =>
-      options.download === 'fails' ? throwError(() => new Error('offline')) : of(bytes),
-    ),
-    getMime: vi.fn(() => (options.mime === 'fails' ? throwError(() => new Error('missing')) : of(TABLE))),
+    getAttachment: vi.fn(async () => (options.download === 'fails' ? failedTransport() : accepted(bytes))),
+    getMime: vi.fn(async () => (options.mime === 'fails' ? failedTransport() : accepted(TABLE))),
   };
   const close = vi.fn(async () => void steps.push('closed'));
   const util = {

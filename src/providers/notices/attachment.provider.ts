@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import { AlertController } from '../../app/ionic/alert.controller';
-import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
 import { NoticeAttachmentRecord } from '../../app/models/notices/notice.models';
 import {
@@ -43,15 +42,9 @@ export class AttachmentProvider {
   async getAttachment(attachment: NoticeAttachmentRecord, noticeType: string | undefined): Promise<void> {
     const name = noticeType === 'Mass Upload' ? massUploadFileName(attachment.filename) : attachment.filename;
     const close = await this.util.presentLoadingDefault('PREPARE_FOR_DOWNLING');
-    let bytes: Blob;
-    try {
-      bytes = await firstValueFrom(this.notices.getAttachment(attachment.attachmentrid));
-    } catch (error) {
-      await close();
-      debugLog.error('attachment not downloaded', error);
-      return;
-    }
-    await this.saveData(bytes, name, close);
+    const download = await this.notices.getAttachment(attachment.attachmentrid);
+    if (download.ok) await this.saveData(download.value, name, close);
+    else await close();
   }
 
   async saveData(bytes: Blob, name: string, close: () => Promise<void>): Promise<void> {
@@ -66,18 +59,13 @@ export class AttachmentProvider {
     }
     await close();
 
-    let table: Record<string, string>;
-    try {
-      table = await firstValueFrom(this.notices.getMime());
-    } catch (error) {
-      debugLog.error('media types not loaded', error);
-      return;
-    }
+    const table = await this.notices.getMime();
+    if (!table.ok) return;
     try {
       const release = await this.opener.open({
         uri,
         fileName: target.fileName,
-        mediaType: mediaTypeOf(target.fileName, table),
+        mediaType: mediaTypeOf(target.fileName, table.value),
         bytes,
       });
       this.clock.setTimeout(release, OPENED_COPY_MS);

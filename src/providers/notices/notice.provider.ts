@@ -1,26 +1,31 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
 import { AppEnvironment } from '../../app/environments/environment';
-import { ServerReply } from '../../app/models/account.models';
-import { NoticeAttachmentsReply, NoticeRecord, NoticesReply } from '../../app/models/notices/notice.models';
+import {
+  NoticeAttachmentRecord,
+  NoticeAttachmentsReply,
+  NoticeRecord,
+  NoticesReply,
+} from '../../app/models/notices/notice.models';
+import type { Result } from '../../app/models/server-result.models';
 import { formBody } from '../../app/rules/form-body';
+import { firstOf, listOf } from '../../app/rules/reply-members.rules';
+import { ReplyReaderProvider } from '../reply-reader.provider';
 
 /** The school's notices for the student, their attachments and read marks. */
 @Injectable({ providedIn: 'root' })
 export class NoticeProvider {
+  private readonly replies = inject(ReplyReaderProvider);
   private readonly http = inject(HttpClient);
   private known: readonly NoticeRecord[] | null = null;
 
-  /** Every request keeps the notices of its successful reply: see `lastNotices`. */
-  getNotices(): Observable<NoticesReply> {
-    return this.post<NoticesReply>('getstudentnotices', '{}').pipe(
-      tap((reply) => {
-        if (reply.returnValueDTO?.status === '000' && Array.isArray(reply.noticeResultDTO)) {
-          this.known = reply.noticeResultDTO;
-        }
-      }),
+  /** Every notice of the student, in no defined order; each list received is kept: see `lastNotices`. */
+  async getNotices(): Promise<Result<readonly NoticeRecord[]>> {
+    const notices = await this.replies.post('getstudentnotices', '{}', (reply: NoticesReply) =>
+      listOf(reply.noticeResultDTO),
     );
+    if (notices.ok) this.known = notices.value;
+    return notices;
   }
 
   /**
@@ -36,35 +41,41 @@ export class NoticeProvider {
     this.known = null;
   }
 
-  getSingleNotice(recordId: number | string): Observable<NoticesReply> {
-    return this.post('getsinglestudentnotice', formBody([['recordid', String(recordId)]]));
-  }
-
-  getNoticeAttachments(noticeId: number | string): Observable<NoticeAttachmentsReply> {
-    return this.post('getstudentnoticeattachments', formBody([['noticeid', String(noticeId)]]));
-  }
-
-  /** The file itself: raw bytes, no envelope. */
-  getAttachment(attachmentId: number | string): Observable<Blob> {
-    return this.http.post(
-      `${AppEnvironment.API_URL}/downloadstudentnoticeattachment`,
-      formBody([['attachrid', String(attachmentId)]]),
-      {
-        responseType: 'blob',
-      },
+  /** The full notice: the first entry of the reply's list. */
+  getSingleNotice(recordId: number | string): Promise<Result<NoticeRecord>> {
+    return this.replies.post(
+      'getsinglestudentnotice',
+      formBody([['recordid', String(recordId)]]),
+      (reply: NoticesReply) => firstOf(reply.noticeResultDTO),
     );
   }
 
-  updateNoticeReadStatus(recordId: number | string): Observable<ServerReply> {
-    return this.post('readnotice', formBody([['recordid', String(recordId)]]));
+  getNoticeAttachments(noticeId: number | string): Promise<Result<readonly NoticeAttachmentRecord[]>> {
+    return this.replies.post(
+      'getstudentnoticeattachments',
+      formBody([['noticeid', String(noticeId)]]),
+      (reply: NoticeAttachmentsReply) => listOf(reply.noticeAttachmentDTO),
+    );
   }
 
-  /** Lower-case file extension → media type. */
-  getMime(): Observable<Record<string, string>> {
-    return this.http.get<Record<string, string>>('assets/mime.json');
+  /** The file itself: raw bytes, no envelope. */
+  getAttachment(attachmentId: number | string): Promise<Result<Blob>> {
+    const bytes$ = this.http.post(
+      `${AppEnvironment.API_URL}/downloadstudentnoticeattachment`,
+      formBody([['attachrid', String(attachmentId)]]),
+      { responseType: 'blob' },
+    );
+    return this.replies.read('downloadstudentnoticeattachment', bytes$, (bytes: Blob) => bytes, 'none');
   }
 
-  private post<T>(name: string, body: string): Observable<T> {
-    return this.http.post<T>(`${AppEnvironment.API_URL}/${name}`, body);
+  /** Sent once when a notice is opened; the reply says nothing the app reads. */
+  updateNoticeReadStatus(recordId: number | string): Promise<Result<void>> {
+    return this.replies.post('readnotice', formBody([['recordid', String(recordId)]]), () => undefined);
+  }
+
+  /** Lower-case file extension → media type: the app's own asset. */
+  getMime(): Promise<Result<Record<string, string>>> {
+    const table$ = this.http.get<Record<string, string>>('assets/mime.json');
+    return this.replies.read('mime.json', table$, (table) => table, 'none');
   }
 }

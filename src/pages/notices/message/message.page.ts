@@ -3,12 +3,12 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrollin
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonContentScrollable } from '../../../app/ionic/ion-content-scrollable.directive';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../../app/debug-log';
 import { MessageRecord, isUnread } from '../../../app/models/notices/notice.models';
 import { LocaleDatePipe } from '../../../app/pipes/locale-date.pipe';
 import { MessageTypeKeyPipe } from '../../../app/pipes/message-type-key.pipe';
 import { messageList } from '../../../app/rules/notices/message-list.rules';
+import { readAt } from '../../../app/rules/notices/read-marks.rules';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { MeasuredSizeScrollDirective } from '../../../components/virtual-list/measured-size-scroll.directive';
 import { AuthProvider } from '../../../providers/auth.provider';
@@ -65,15 +65,14 @@ export class MessagePage implements OnInit {
   }
 
   async showMessageDetail(message: MessageRecord, index: number): Promise<void> {
-    const shown = this.messages()[index] ?? message;
-    if (isUnread(shown)) {
+    const read = readAt(this.messages(), index, message);
+    if (isUnread(read.before)) {
       const left = Math.max(0, this.unreadmessage - 1);
       this.unreadmessage = left;
       await this.auth.setMessageUnread(left);
     }
-    shown.readflag = 1;
-    this.messages.update((messages) => [...messages]);
-    await this.navigation.push('MessageDetailPage', shown);
+    this.messages.set(read.list);
+    await this.navigation.push('MessageDetailPage', read.record);
   }
 
   private async firstLoad(): Promise<void> {
@@ -87,14 +86,12 @@ export class MessagePage implements OnInit {
 
   private async getMessages(): Promise<void> {
     try {
-      const reply = await firstValueFrom(this.messages$.getMessages());
-      if (reply.returnValueDTO?.status !== '000') return;
-      const list = messageList(reply.messageResultDTO ?? []);
+      const messages = await this.messages$.getMessages();
+      if (!messages.ok) return;
+      const list = messageList(messages.value);
       this.unreadmessage = list.unread;
       await this.auth.setMessageUnread(list.unread);
       this.messages.set(list.messages);
-    } catch (error) {
-      debugLog.error('messages not loaded', error);
     } finally {
       this.loaded.set(true);
     }

@@ -4,7 +4,6 @@ import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonContentScrollable } from '../../../app/ionic/ion-content-scrollable.directive';
 import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../../app/debug-log';
 import { NoticeRecord, isUnread } from '../../../app/models/notices/notice.models';
 import { RecordGroup } from '../../../app/rules/grouping.rules';
@@ -16,7 +15,7 @@ import { LocaleProvider } from '../../../providers/locale.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { NoticeProvider } from '../../../providers/notices/notice.provider';
 import { noticeSections, sectionHeader } from '../../../app/rules/notices/notice-sections.rules';
-import { listOf } from '../../../app/rules/reply-list.rules';
+import { readInGroups } from '../../../app/rules/notices/read-marks.rules';
 import {
   NoticeListItem,
   noticeListItems,
@@ -84,16 +83,22 @@ export class NoticePage implements OnInit {
   }
 
   async showNoticeDetail(notice: NoticeRecord, groupKey: string, index: number): Promise<void> {
-    const shown = this.outputdataset()[groupKey]?.content[index] ?? notice;
-    if (isUnread(shown)) {
+    const read = readInGroups(
+      { notices: this.notices(), groups: this.outputdataset() },
+      groupKey,
+      index,
+      notice,
+    );
+    if (isUnread(read.before)) {
       // Nothing stored yet: start from what the list itself shows unread. Never below zero.
       const left = Math.max(0, (this.unreadnotice ?? this.fetchedUnread) - 1);
       this.unreadnotice = left;
       await this.auth.setNoticeUnread(left);
     }
-    shown.readflag = 1;
+    const shown = read.record;
     this.readHere.add(shown.noticerecordid);
-    this.outputdataset.update((groups) => ({ ...groups }));
+    this.notices.set(read.notices);
+    this.outputdataset.set(read.groups);
     if (shown.noticetype === 'Lunchbox Fee') await this.navigation.push('OrderDetailsConfirmPage');
     else await this.navigation.push('NoticeDetailPage', shown);
   }
@@ -108,15 +113,9 @@ export class NoticePage implements OnInit {
   }
 
   private async getNotices(): Promise<void> {
-    let received: readonly NoticeRecord[] = [];
-    try {
-      const reply = await firstValueFrom(this.notices$.getNotices());
-      if (reply.returnValueDTO?.status === '000') received = listOf(reply.noticeResultDTO);
-    } catch (error) {
-      debugLog.error('notices not loaded', error);
-    }
+    const notices = await this.notices$.getNotices();
     // A failed or refused request ends on the empty state, also over the notices shown meanwhile.
-    this.show(received);
+    this.show(notices.ok ? notices.value : []);
   }
 
   private show(received: readonly NoticeRecord[]): void {

@@ -1,18 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../../app/ionic/alert.controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
-import type {
-  LunchboxFee,
-  MealMenu,
-  MealOption,
-  MealOptionsReply,
-} from '../../../app/models/ordering/meal.models';
+import type { LunchboxFee, MealMenu, MealOption } from '../../../app/models/ordering/meal.models';
 import { OrderMenuListDialog } from '../../../components/ordering/order-menu-list/order-menu-list.dialog';
 import { ClockProvider } from '../../../providers/clock.provider';
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
+import type { Result } from '../../../app/models/server-result.models';
+import { accepted, failedTransport, heldReply, refusedWith, unreadable } from '../../../testing/results';
 import { FakeClock } from '../../../testing/fake-clock';
 import { OrderPage } from './order.page';
 
@@ -47,7 +43,7 @@ const TWO_DAYS = [
   option('2027-01-04', 'B'),
 ];
 
-async function open(reply: () => Observable<MealOptionsReply>, optionperday = 3) {
+async function open(reply: () => Promise<Result<readonly MealOption[]>>, optionperday = 3) {
   const clock = new FakeClock();
   const pushed: Array<[string, unknown]> = [];
   const alerts: Array<{ buttons: Array<{ text: string; handler?: () => void }> }> = [];
@@ -98,9 +94,7 @@ const chosenCodes = (page: OrderPage) =>
 
 describe('OrderPage', () => {
   it("groups the fee's menu options by day in first-seen order", async () => {
-    const { page, requested } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, requested } = await open(async () => accepted(TWO_DAYS));
     expect(requested).toEqual(['7']);
     expect(page.loading()).toBe(false);
     expect(page.dateWithOptionsList().map((d) => [d.date, d.options.map((o) => o.mealoptioncode)])).toEqual([
@@ -110,8 +104,9 @@ describe('OrderPage', () => {
   });
 
   it.each([
-    ['refused', () => of({ returnValueDTO: { status: 'SV03' } })],
-    ['not fetched', () => throwError(() => new Error('offline'))],
+    ['refused', async () => refusedWith<readonly MealOption[]>('SV03')],
+    ['not fetched', async () => failedTransport<readonly MealOption[]>()],
+    ['unreadable', async () => unreadable<readonly MealOption[]>()],
   ])('stays loading with Next disabled when the options are %s', async (_case, reply) => {
     const { page, pushed } = await open(reply);
     expect(page.loading()).toBe(true);
@@ -120,9 +115,7 @@ describe('OrderPage', () => {
   });
 
   it('a choice takes effect 300 ms after the tap; Next only once the last day has one', async () => {
-    const { page, clock, pushed } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, clock, pushed } = await open(async () => accepted(TWO_DAYS));
     const [day1, day2] = page.dateWithOptionsList();
     page.selectOne(day1.options[1], 0);
     await clock.advance(300);
@@ -143,11 +136,7 @@ describe('OrderPage', () => {
 
   it('a one-option menu chooses for the parent and goes straight on to the summary', async () => {
     const { page, pushed } = await open(
-      () =>
-        of({
-          returnValueDTO: { status: '000' },
-          mealoptionResultDTO: [option('2027-01-04', 'A'), option('2027-01-05', 'A')],
-        }),
+      async () => accepted([option('2027-01-04', 'A'), option('2027-01-05', 'A')]),
       1,
     );
     expect(chosenCodes(page)).toEqual(['A', 'A']);
@@ -157,32 +146,23 @@ describe('OrderPage', () => {
   });
 
   it('a one-option menu that arrives after the parent has gone back opens no summary', async () => {
-    const reply = new Subject<MealOptionsReply>();
+    const { reply, answer } = heldReply<Result<readonly MealOption[]>>();
     const { pushed, nav } = await open(() => reply, 1);
     nav.showing = false;
-    reply.next({
-      returnValueDTO: { status: '000' },
-      mealoptionResultDTO: [option('2027-01-04', 'A'), option('2027-01-05', 'A')],
-    });
-    reply.complete();
+    answer(accepted([option('2027-01-04', 'A'), option('2027-01-05', 'A')]));
     await new Promise((resolve) => setTimeout(resolve));
     expect(pushed).toEqual([]);
   });
 
   it('a one-option menu without any option stays with Next disabled', async () => {
-    const { page, pushed } = await open(
-      () => of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: [] }),
-      1,
-    );
+    const { page, pushed } = await open(async () => accepted([]), 1);
     expect(page.loading()).toBe(false);
     expect(page.checkAllSelected()).toBe(false);
     expect(pushed).toEqual([]);
   });
 
   it('the nutritionist fills in, asks before replacing, and clears a complete month', async () => {
-    const { page, clock, alerts } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, clock, alerts } = await open(async () => accepted(TWO_DAYS));
     await page.dietitianRecommendation();
     expect(alerts).toHaveLength(0);
     expect(chosenCodes(page)).toEqual(['B', 'A']);
@@ -201,18 +181,14 @@ describe('OrderPage', () => {
   });
 
   it('Next pushes the summary once, even when tapped twice', async () => {
-    const { page, pushed } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, pushed } = await open(async () => accepted(TWO_DAYS));
     page.triggerMealSelection();
     await Promise.all([page.gotoOrderSummaryConfirm(), page.gotoOrderSummaryConfirm()]);
     expect(pushed).toHaveLength(1);
   });
 
   it('closes the legend when the page is left', async () => {
-    const { page, dismissed } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, dismissed } = await open(async () => accepted(TWO_DAYS));
     await page.showMenuDetail();
     page.ionViewWillLeave();
     expect(dismissed).toHaveLength(1);

@@ -3,7 +3,6 @@ import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonRefresherContent } from '../../../app/ionic/ion-refresher-content.component';
 import { IonRefresher } from '../../../app/ionic/ion-refresher.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { debugLog } from '../../../app/debug-log';
 import { StudentResultDTO } from '../../../app/models/account.models';
@@ -81,14 +80,9 @@ export class SummaryPage implements OnInit {
   }
 
   private async loadFees(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.fees$.getStudentLunchboxFee());
-      if (reply.returnValueDTO?.status !== '000') return;
-      const fees = reply.lunchboxFeeResultDTO ?? [];
-      this.lunchboxfeeList.set(fees);
-      this.groups.set(feeSummaryGroups(fees));
-    } catch (error) {
-      debugLog.error('fee summary not loaded', error);
-    }
+    const fees = await this.fees$.getStudentLunchboxFee();
+    if (!fees.ok) return;
+    this.lunchboxfeeList.set([...fees.value]);
+    this.groups.set(feeSummaryGroups(fees.value));
   }
 }

@@ -7,8 +7,7 @@ import type { PushNotificationEvent } from './models/device.models';
 import { PAGE_TABLE } from './pages.registry';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
-import { firstScreenDrawn, markFirstScreen, watchFirstScreen } from './first-screen';
-import { preloadNetworkErrorPage } from './startup/preload';
+import { preloadOnFirstPage } from './startup/preload';
 import { AppEventsProvider } from '../providers/app-events.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { BackButtonProvider } from '../providers/back-button.provider';
@@ -50,8 +49,7 @@ export class AppRootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav() as unknown as NavStack, PAGE_TABLE, 'HomePage');
-    watchFirstScreen(this.navElement().nativeElement as HTMLElement);
-    preloadNetworkErrorPage();
+    preloadOnFirstPage(this.navElement().nativeElement as HTMLElement);
     void this.startUp();
   }
 
@@ -76,8 +74,7 @@ export class AppRootComponent implements AfterViewInit {
       return;
     }
     await this.navigation.setRoot('HomePage');
-    // The landing steps show nothing the first screen waits for.
-    void firstScreenDrawn().then(() => this.land());
+    void this.land();
     await this.screen.hideSplash();
   }
 
@@ -121,8 +118,6 @@ export class AppRootComponent implements AfterViewInit {
       buttons: [],
     });
     await alert.present();
-    // The alert is the first screen: what waits for one goes on behind it.
-    markFirstScreen();
     await this.screen.hideSplash();
   }
 }

@@ -103,5 +103,8 @@ export const PAGE_TABLE: PageTable = {
     return entry.canEnter;
   },
   load: loadPage,
-  prefetch: preloadPageScripts,
+  prefetch(page) {
+    // A script that failed to arrive stays failed until the app reloads: ask only when online.
+    if (navigator.onLine) preloadPageScripts(page);
+  },
 };

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Observable, Subject, merge } from 'rxjs';
 import { debugLog } from '../app/debug-log';
-import { firstScreenDrawn } from '../app/first-screen';
 import { PlatformBridge } from './platform.bridge';
 import { webDevice } from './web-device';
 
@@ -51,13 +50,8 @@ export class AppLifecycleBridge {
     this.listening = true;
     // Capacitor's browser implementation reports pause/resume from page visibility; a listener for the
     // back button also stops the native default of closing the app.
-    const register = () => {
-      void App.addListener('pause', () => this.native.pause.next());
-      void App.addListener('resume', () => this.native.resume.next());
-      if (this.platform.isNative()) void App.addListener('backButton', () => this.native.backButton.next());
-    };
-    // In a browser the first call fetches the plugin's implementation, which the first screen can do without.
-    if (this.platform.isNative()) register();
-    else void firstScreenDrawn().then(register);
+    void App.addListener('pause', () => this.native.pause.next());
+    void App.addListener('resume', () => this.native.resume.next());
+    if (this.platform.isNative()) void App.addListener('backButton', () => this.native.backButton.next());
   }
 }

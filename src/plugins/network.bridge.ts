@@ -1,14 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
 import { debugLog } from '../app/debug-log';
-import { firstScreenDrawn } from '../app/first-screen';
-import { PlatformBridge } from './platform.bridge';
 
 /** Network status: connection events and the current connection type ("none" when offline). */
 @Injectable({ providedIn: 'root' })
 export class NetworkBridge {
-  private readonly platform = inject(PlatformBridge);
   private readonly disconnects = new Subject<void>();
   private readonly connects = new Subject<void>();
   private listening = false;
@@ -36,12 +33,8 @@ export class NetworkBridge {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    const register = () =>
-      void Network.addListener('networkStatusChange', (status) =>
-        (status.connected ? this.connects : this.disconnects).next(),
-      );
-    // In a browser the first call fetches the plugin's implementation, which the first screen can do without.
-    if (this.platform.isNative()) register();
-    else void firstScreenDrawn().then(register);
+    void Network.addListener('networkStatusChange', (status) =>
+      (status.connected ? this.connects : this.disconnects).next(),
+    );
   }
 }

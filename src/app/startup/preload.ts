@@ -2,7 +2,6 @@ import { Injector } from '@angular/core';
 import { debugLog } from '../debug-log';
 import { loadPage } from '../pages.registry';
 import { AuthProvider } from '../../providers/auth.provider';
-import { firstScreenDrawn } from '../first-screen';
 
 /**
  * Fetches the code of the page the app opens on (home when a token is stored; the login page is in the
@@ -18,11 +17,13 @@ export async function preloadFirstPage(injector: Injector): Promise<void> {
 }
 
 /**
- * Once the first screen has been drawn, fetches the network error page, which must be at hand when the
+ * The moment the first page shows, fetches the network error page, which must be at hand when the
  * network has gone (then it cannot be fetched); before that moment it would only slow the first screen.
  */
-export function preloadNetworkErrorPage(): void {
-  void firstScreenDrawn()
-    .then(() => loadPage('NetworkerrorPage'))
-    .catch((error: unknown) => debugLog.log('not preloaded', error));
+export function preloadOnFirstPage(nav: HTMLElement): void {
+  nav.addEventListener(
+    'ionNavDidChange',
+    () => void loadPage('NetworkerrorPage').catch((error: unknown) => debugLog.log('not preloaded', error)),
+    { once: true },
+  );
 }

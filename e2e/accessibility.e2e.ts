@@ -68,7 +68,9 @@ for (const language of LANGUAGES) {
       await expect(page.locator('page-home .notice.marked').first()).toHaveAccessibleName(
         new RegExp(english ? 'High Priority' : '重要通告'),
       );
-      await expect(page.getByRole('banner')).toHaveCount(1);
+      // The head of the dashboard is part of its main content, not a landmark of its own.
+      await expect(page.getByRole('banner')).toHaveCount(0);
+      await expect(page.getByRole('main')).toHaveCount(1);
     });
 
     test('the network error page is accessible', async ({ openApp, context }) => {

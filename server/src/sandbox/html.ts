@@ -29,11 +29,14 @@ const STYLE = `
   dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; } dt { color: #555; } dd { margin: 0; overflow-wrap: anywhere; }
 `;
 
-/** A complete page; `head` may add e.g. a refresh. Text must already be escaped. */
+/**
+ * A complete page; `head` may add e.g. a refresh. Text must already be escaped. The app shows these
+ * pages in a frame beside its own main landmark: the page's is told apart by its title.
+ */
 export function htmlPage(language: Language, title: string, body: string, head = ''): string {
   return `<!doctype html><html lang="${language === 'zh' ? 'zh-Hant-HK' : 'en'}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">${head}<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+<style>${STYLE}</style></head><body><main aria-label="${escapeHtml(title)}">${body}</main></body></html>`;
 }
 
 const POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'";

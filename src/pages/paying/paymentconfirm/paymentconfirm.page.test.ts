@@ -56,7 +56,7 @@ describe('PaymentconfirmPage', () => {
     const { page, element } = await open({ msg: 'P1', type: 'L', paymentFailed: true });
     document.body.appendChild(element);
     page.ionViewDidEnter();
-    expect(document.activeElement?.tagName).toBe('H1');
+    expect(document.activeElement?.textContent?.trim()).toBe('PAYMENT_FAILED');
     element.remove();
   });
 

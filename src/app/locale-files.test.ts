@@ -259,6 +259,7 @@ const FILLED: Record<string, string[]> = {
   ATTACHMENT_NOT_DOWNLOADED: ['name'],
   ATTACHMENT_NOT_SAVED: ['name'],
   ATTACHMENT_NOT_OPENED: ['name'],
+  ORDER_CANCELLED_REF: ['code'],
 };
 const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
 const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((match) => match[1]);
@@ -379,6 +380,9 @@ describe('English texts as the screens show them', () => {
     ['LOGINING', 'Loading'],
     ['Payment', 'Pay'],
     ['Payments', 'Payment'],
+    ['PROFILE_FROMLIBRARY', 'Choose from photo libaray'],
+    ['HOME', 'HOME'],
+    ['ORDER_CANCELLED_REF', 'Ref:({{code}})'],
   ])('%s', (key, text) => {
     expect(en[key]).toBe(text);
   });

@@ -17,6 +17,7 @@ import { mealMonthDateFormatter, monthStart } from '../../../app/rules/ordering/
 import { AuthProvider } from '../../../providers/auth.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
 import { NavigationProvider, pageShowing } from '../../../providers/navigation.provider';
+import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.provider';
 import { OrderProvider } from '../../../providers/paying/order.provider';
 import {
   BeforePayment,
@@ -48,6 +49,7 @@ export class OrderSummaryConfirmPage implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly orders = inject(OrderProvider);
   private readonly flow = inject(PaymentFlowProvider);
+  private readonly keptChoices = inject(KeptChoicesProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly legend = inject(OrderMenuListDialog);
   readonly locale = inject(LocaleProvider);
@@ -115,7 +117,10 @@ export class OrderSummaryConfirmPage implements OnInit {
    * Hands over to the shared payment flow, which submits the whole month again on every attempt
    * (before it asks for a payment id) and then starts the chosen channel.
    */
-  gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    // Kept until the month is paid: a payment that fails or is cancelled costs no choosing again.
+    const fee = this.fee();
+    if (fee) await this.keptChoices.keep(fee, this.days());
     return this.flow.gotoPayment({
       ...PAYING_PAGES.orderSummary,
       recordId: this.fee()?.rid ?? '',

@@ -28,7 +28,7 @@ test.describe('order details', () => {
     const pair = (title: string) => details.locator('.pair', { has: page.getByText(title, { exact: true }) });
     await expect(pair('Month').locator('dd')).toHaveText(monthName(nextMonth().month, 'en-US'));
     await expect(pair('Menu days').locator('dd')).toHaveText(/^\d{2}$/);
-    await expect(pair('Fee').locator('dd')).toHaveText(String(fee.paymentamount));
+    await expect(pair('Fee').locator('dd')).toHaveText(`$ ${fee.paymentamount}`);
     await expect(pair('Cut-off').locator('dd')).toHaveText(fee.cutoffdate);
     await expect(details.getByText(ORDER_TERMS.en)).toBeVisible();
     await expect(details.getByRole('button', { name: 'Next' })).toBeEnabled();

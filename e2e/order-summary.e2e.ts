@@ -73,7 +73,7 @@ test.describe('ordering a month', () => {
     const average = Math.round(chosenOptions.reduce((sum, o) => sum + o.calories, 0) / dates.length);
     await expect(summary(page).locator('ion-title')).toHaveText('Summary');
     await expect(figure(page, 'Menu days')).toHaveText(String(days));
-    await expect(figure(page, 'Fee')).toHaveText(String(fee.paymentamount));
+    await expect(figure(page, 'Fee')).toHaveText(`$ ${fee.paymentamount}`);
     await expect(figure(page, 'Avg. kcal')).toHaveText(String(average));
     await expect(summary(page).locator('.day')).toHaveCount(days);
 

@@ -14,6 +14,14 @@ export function escapeHtml(text: string | number): string {
   return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
+/**
+ * An amount in Hong Kong dollars the way the app writes amounts, so that the demo reads one way
+ * throughout: "$ 672", "$ 45.50".
+ */
+export function moneyText(cents: number): string {
+  return `$ ${cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2)}`;
+}
+
 const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #222; background: #f6f7f9; }
   main { max-width: 480px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 1px 4px #0002; }

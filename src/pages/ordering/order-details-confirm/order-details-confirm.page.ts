@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { debugLog } from '../../../app/debug-log';
+import { MoneyPipe } from '../../../app/pipes/money.pipe';
 import { LunchboxFee, MealMenu } from '../../../app/models/ordering/meal.models';
 import { sortFeesNewestFirst } from '../../../app/rules/ordering/fees.rules';
 import {
@@ -30,7 +31,7 @@ import { listOf } from '../../../app/rules/reply-list.rules';
  */
 @Component({
   selector: 'page-order-details-confirm',
-  imports: [IonContent, IonFooter, IonButton, IonSpinner, HeadToolBarComponent, TranslatePipe],
+  imports: [IonContent, IonFooter, IonButton, IonSpinner, HeadToolBarComponent, TranslatePipe, MoneyPipe],
   templateUrl: './order-details-confirm.page.html',
   styleUrl: './order-details-confirm.page.scss',
 })

@@ -12,6 +12,7 @@ import { debugLog } from '../../../app/debug-log';
 import { DateWithOptions, LunchboxFee } from '../../../app/models/ordering/meal.models';
 import { PaymentType } from '../../../app/models/paying/payment.models';
 import { LocaleDatePipe } from '../../../app/pipes/locale-date.pipe';
+import { MoneyPipe } from '../../../app/pipes/money.pipe';
 import { dayOfMonth, initSumData, mealOrderItems } from '../../../app/rules/ordering/meal-choice.rules';
 import { mealMonthDateFormatter, monthStart } from '../../../app/rules/ordering/meal-month.rules';
 import { AuthProvider } from '../../../providers/auth.provider';
@@ -41,6 +42,7 @@ export interface OrderSummaryData {
     PaymentFooterComponent,
     TranslatePipe,
     LocaleDatePipe,
+    MoneyPipe,
   ],
   templateUrl: './order-summary-confirm.page.html',
   styleUrl: './order-summary-confirm.page.scss',

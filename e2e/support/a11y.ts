@@ -69,3 +69,17 @@ export async function targetSizes(
       }),
   );
 }
+
+/** The colour an Ionic button is filled with, as drawn. */
+export function buttonFill(button: Locator): Promise<string> {
+  // A button found by its role is the native one inside the Ionic button.
+  return button.evaluate((element) => {
+    const native = element.matches('.button-native')
+      ? element
+      : element.shadowRoot!.querySelector('.button-native')!;
+    return getComputedStyle(native).backgroundColor;
+  });
+}
+
+/** The brand colour of a usable button, and the grey of one that cannot be used. */
+export const BUTTON_FILLS = { enabled: 'rgb(191, 63, 26)', disabled: 'rgb(228, 221, 215)' };

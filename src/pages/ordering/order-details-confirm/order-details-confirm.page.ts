@@ -11,10 +11,11 @@ import { MoneyPipe } from '../../../app/pipes/money.pipe';
 import { LunchboxFee, MealMenu } from '../../../app/models/ordering/meal.models';
 import { sortFeesNewestFirst } from '../../../app/rules/ordering/fees.rules';
 import {
-  checkCutOffdate,
+  OrderClosedReason,
   choseLunchboxfee,
   mealMonthDateFormatter,
   monthStart,
+  orderClosedReason,
 } from '../../../app/rules/ordering/meal-month.rules';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { ClockProvider } from '../../../providers/clock.provider';
@@ -24,6 +25,11 @@ import { LunchboxfeeProvider } from '../../../providers/ordering/lunchboxfee.pro
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider, pageShowing } from '../../../providers/navigation.provider';
 import { listOf } from '../../../app/rules/reply-list.rules';
+
+const CLOSED_REASON_TEXTS: Record<OrderClosedReason, string> = {
+  paid: 'ORDER_CLOSED_PAID',
+  'cut-off': 'ORDER_CLOSED_CUT_OFF',
+};
 
 /**
  * The first step of ordering: which month (fee) is ordered for, its menu days, fee, cut-off and the
@@ -64,6 +70,11 @@ export class OrderDetailsConfirmPage implements OnInit {
   // Open through the cut-off day: a page left open past midnight shows Next disabled by itself.
   private readonly day = dayClock();
   readonly nextDisabled = computed(() => this.closedAt(this.day.now()));
+  /** Said beside a disabled Next, once the details are in: why the month can no longer be ordered. */
+  readonly closedReason = computed(() => {
+    const reason = this.ready() ? orderClosedReason(this.lunchboxfee(), new Date(this.day.now())) : null;
+    return reason && CLOSED_REASON_TEXTS[reason];
+  });
   readonly tall = computed(() => this.ratio() >= 2);
   readonly navBack = () => void this.navigation.pop();
 
@@ -105,8 +116,7 @@ export class OrderDetailsConfirmPage implements OnInit {
    * chosen for the parent), and terms that fail later would close this page.
    */
   private closedAt(now: number): boolean {
-    const fee = this.lunchboxfee();
-    return !this.ready() || fee.status === 'paid' || !checkCutOffdate(fee.cutoffdate, new Date(now));
+    return !this.ready() || orderClosedReason(this.lunchboxfee(), new Date(now)) !== null;
   }
 
   private async load(): Promise<void> {

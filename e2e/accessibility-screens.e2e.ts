@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { TAPPABLE, targetSizes } from './support/a11y';
+import { TAPPABLE, clippedTexts, targetSizes } from './support/a11y';
 import { DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test } from './support/fixtures';
 import { listShown, messageButton, signInToHome } from './support/notices';
 import { openOrderPage, tapOrderButton } from './support/ordering';
@@ -56,7 +56,7 @@ const openCardPage = async (page: Page) => {
   await orderNextMonth(page);
   await chooseMethod(page, 'Visa / Mastercard');
   await acceptAndConfirm(page);
-  await expect(cardFrame(page).getByRole('button', { name: /^(Pay|付款) / })).toBeVisible();
+  await expect(cardFrame(page).getByRole('button', { name: /^(Pay|付款)\s/ })).toBeVisible();
 };
 const openHistoryWithOrders = async (page: Page) => {
   await openHistory(page, WITH_ORDERS);
@@ -523,6 +523,7 @@ for (const [name, screen] of Object.entries(SCREENS)) {
         expect(changes.length, 'page changes seen').toBeGreaterThan(1);
         expect(changes.filter((change) => !change.onHeadingOrFirstControl)).toEqual([]);
         await expectAccessible(page, `${name} (${language.name})`);
+        expect(await clippedTexts(page, rootOf(screen)), 'glyphs cut off').toEqual([]);
       });
     }
 
@@ -537,11 +538,16 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
       test.use({ viewport: { width: 195, height: 422 } });
 
-      test('nothing is cut off or covered, and the content scrolls', async ({ openApp }) => {
-        const page = await openApp({ plang: ENGLISH });
-        await reach(page, screen);
-        expect(await hiddenContent(page, rootOf(screen), targetsOf(screen))).toEqual([]);
-      });
+      for (const language of LANGUAGES) {
+        test(`in ${language.name}: nothing is cut off or covered, and the content scrolls`, async ({
+          openApp,
+        }) => {
+          const page = await openApp({ plang: language.plang });
+          await reach(page, screen, language.texts);
+          expect(await hiddenContent(page, rootOf(screen), targetsOf(screen))).toEqual([]);
+          expect(await clippedTexts(page, rootOf(screen)), 'glyphs cut off').toEqual([]);
+        });
+      }
     });
 
     test.describe('on a tablet', () => {

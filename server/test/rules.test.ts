@@ -160,10 +160,10 @@ describe('dates of the seed and of order lists', () => {
 
 describe('amounts on the sandbox pages', () => {
   it.each([
-    [67200, '$ 672'],
-    [4550, '$ 45.50'],
-    [12005, '$ 120.05'],
-    [0, '$ 0'],
+    [67200, '$\u00a0672'],
+    [4550, '$\u00a045.50'],
+    [12005, '$\u00a0120.05'],
+    [0, '$\u00a00'],
   ])('%i cents read %j, as the app writes amounts', (cents, text) => {
     expect(moneyText(cents)).toBe(text);
   });

@@ -19,7 +19,8 @@ export function escapeHtml(text: string | number): string {
  * throughout: "$ 672", "$ 45.50".
  */
 export function moneyText(cents: number): string {
-  return `$ ${cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2)}`;
+  // A no-break space: the sign never stands alone above the number.
+  return `$\u00a0${cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2)}`;
 }
 
 const STYLE = `

@@ -1,3 +1,6 @@
+/** Between the sign and the number: a space that never breaks the line ("$" alone above "672"). */
+const SPACE = '\u00a0';
+
 /**
  * An amount as the app writes it, always in Hong Kong dollars: "$ " (the notice pages' form) and the
  * number, whole dollars without cents, any other amount with two decimals ("$ 672", "$ 45.50").
@@ -8,6 +11,6 @@ export function moneyText(amount: unknown): string {
   const text = String(amount).trim();
   if (text === '') return '';
   const value = typeof amount === 'number' ? amount : Number(text);
-  if (!Number.isFinite(value)) return `$ ${text}`;
-  return `$ ${Number.isInteger(value) ? String(value) : value.toFixed(2)}`;
+  if (!Number.isFinite(value)) return `$${SPACE}${text}`;
+  return `$${SPACE}${Number.isInteger(value) ? String(value) : value.toFixed(2)}`;
 }

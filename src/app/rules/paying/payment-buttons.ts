@@ -69,6 +69,9 @@ export function dressPaymentButtons(buttons: Iterable<HTMLElement>, textOf: Text
     icon.className = 'payment-icon';
     icon.src = style.icon;
     icon.alt = '';
+    // Its box is known before the picture loads: the rows do not move.
+    icon.width = 32;
+    icon.height = 32;
     const name = document.createElement('span');
     name.textContent = textOf(style.nameKey);
     target.replaceChildren(icon, name);

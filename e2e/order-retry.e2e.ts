@@ -39,8 +39,8 @@ test.describe('a month whose payment did not go through', () => {
     await options.filter({ has: page.locator('.code', { hasText: new RegExp(`^${ownCode}$`) }) }).click();
     await expect(first.getByRole('button', { pressed: true })).toContainText(ownCode);
     await page.locator('page-order ion-footer').getByRole('button', { name: 'Next' }).click();
+    await expect(summaryPage(page).locator('.day .code').first()).toHaveText(ownCode);
     const chosen = await summaryCodes(page);
-    expect(chosen[0]).toBe(ownCode);
 
     await acceptAndConfirm(page);
     await sandboxSheet(page).getByRole('button', { name: 'Decline', exact: true }).click();

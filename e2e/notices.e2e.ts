@@ -11,7 +11,15 @@ import {
 } from './support/fixtures';
 import { expectAccessible } from './support/axe';
 import { sentRequests, sentTo } from './support/requests';
-import { FEES_AND_FILES, headerMonth, listShown, onHome, rowDate, shownType } from './support/notices';
+import {
+  FEES_AND_FILES,
+  drawnSections,
+  headerMonth,
+  listShown,
+  onHome,
+  rowDate,
+  shownType,
+} from './support/notices';
 
 test.describe('notice list', () => {
   test('shows high priority first, then months newest first, and keeps a read notice read', async ({
@@ -24,18 +32,18 @@ test.describe('notice list', () => {
     await page.getByRole('button', { name: 'View All' }).click();
     await listShown(page);
 
-    const sections = page.locator('page-notice section.group');
-    await expect(sections.first().locator('h2')).toHaveText('High Priority');
-    const headers = (await page.locator('page-notice h2.section').allTextContents()).slice(1);
-    expect(headers.length).toBeGreaterThanOrEqual(3);
-    const months = headers.map(headerMonth);
+    const sections = await drawnSections(page);
+    expect(sections[0].header).toBe('High Priority');
+    const months = sections.slice(1).map((section) => headerMonth(section.header));
+    expect(months.length).toBeGreaterThanOrEqual(3);
     expect(months).toEqual([...months].sort((a, b) => b - a));
-    for (const section of (await sections.all()).slice(1)) {
-      const dates = (await section.locator('.date').allTextContents()).map(rowDate);
+    for (const section of sections.slice(1)) {
+      const dates = section.dates.map(rowDate);
       expect(dates).toEqual([...dates].sort((a, b) => b - a));
     }
     await expect(page.locator('page-notice .notice.marked')).toHaveCount(2);
-    await expect(sections.first().locator('.notice')).toHaveCount(2);
+    expect(sections[0].dates).toHaveLength(2);
+    expect(sections[0].marked).toBe(2);
 
     const unreadBefore = await page.locator('page-notice .notice.unread').count();
     const unreadRow = page.locator('page-notice .notice.unread').first();
@@ -98,6 +106,54 @@ test.describe('notice list', () => {
     await page.locator('page-notice .notice', { hasText: 'Lunchbox Fee Reminder' }).click();
     await expect(page.locator('page-order-details-confirm')).toBeVisible();
     await expect(page.locator('page-notice-detail')).toHaveCount(0);
+  });
+});
+
+test.describe('a notice list of thousands', () => {
+  test('draws only the rows near the screen, scrolls to the last, and keeps its section header on top', async ({
+    openApp,
+    page,
+  }) => {
+    const today = new Date();
+    const many = Array.from({ length: 3000 }, (_, i) => {
+      const issued = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(i / 10));
+      return {
+        noticerecordid: 800_000 + i,
+        noticeid: 800_000 + i,
+        noticetitle: `Long list notice ${i + 1}`,
+        noticetype: 'General',
+        issuedate: `${issued.getFullYear()}-${issued.getMonth() + 1}-${issued.getDate()}`,
+        priority: 0,
+        readflag: 1,
+      };
+    });
+    await page.route('**/getstudentnotices', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), noticeResultDTO: many } });
+    });
+    await openApp({ plang: ENGLISH });
+    await signIn(page);
+    await onHome(page, DEMO.studentName);
+    expect(await page.locator('page-home .notice').count()).toBeLessThan(100);
+    await page.getByRole('button', { name: 'View All' }).click();
+    await listShown(page);
+    const rows = page.locator('page-notice .notice');
+    await expect(rows.first()).toContainText('Long list notice 1');
+    expect(await rows.count()).toBeLessThan(100);
+
+    await page
+      .locator('page-notice ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(page.locator('page-notice .notice', { hasText: 'Long list notice 3000' })).toBeVisible();
+    expect(await rows.count()).toBeLessThan(100);
+    const lastMonth = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 299);
+    const pinned = await page
+      .locator('page-notice .pinned .section')
+      .evaluate((element) => getComputedStyle(element, '::before').content);
+    expect(pinned).toBe(
+      JSON.stringify(`${lastMonth.toLocaleString('en-US', { month: 'long' })} ${lastMonth.getFullYear()} `),
+    );
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 

@@ -33,6 +33,30 @@ export async function listShown(page: Page): Promise<void> {
   await list.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
 }
 
+/** A section of a notice list as drawn: its header, and the dates and high-priority marks of its rows. */
+export interface DrawnSection {
+  header: string;
+  dates: string[];
+  marked: number;
+}
+
+/** The notice list's sections as drawn, in reading order (the list draws its items one after another). */
+export function drawnSections(page: Page, host = 'page-notice'): Promise<DrawnSection[]> {
+  return page.locator(`${host} .item`).evaluateAll((items) => {
+    const sections: { header: string; dates: string[]; marked: number }[] = [];
+    for (const item of items) {
+      const header = item.querySelector('h2.section');
+      if (header) sections.push({ header: header.textContent ?? '', dates: [], marked: 0 });
+      const row = item.querySelector('.notice');
+      if (row && sections.length > 0) {
+        sections.at(-1)!.dates.push(row.querySelector('.date')?.textContent ?? '');
+        if (row.classList.contains('marked')) sections.at(-1)!.marked++;
+      }
+    }
+    return sections;
+  });
+}
+
 /**
  * The media type of the file a tab opened by the app shows, as the tab's document reports it. (The
  * content security policy lets the app connect to its server only, so a blob address cannot be

@@ -1,12 +1,13 @@
-// Timings taken with Playwright in a phone-sized page: start-up under 4× CPU throttling, the home
-// page's loads under added latency, and the notice list with many notices.
-import { Browser, Page, chromium } from 'playwright-core';
+// Timings taken with Playwright in a phone-sized page: start-up under 4× CPU throttling (with the
+// scripts fetched and the long frames run before the first screen), the home page's loads under added
+// latency, and the notice list with many notices.
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS } from '../../e2e/support/chromium-flags';
 import { DEMO, signIn } from '../../e2e/support/fixtures';
 import type { StandInServer } from '../../e2e/support/stand-in';
 
 // The checks below run as text in the page, which the app's content security policy would refuse.
-const PHONE = {
+export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -24,6 +25,16 @@ const HOME_LOADS = [
 /** What shows that the first screen is up, in the words of each app. */
 export type FirstScreen = 'login' | 'bareIonic' | 'bareAngular';
 
+export interface StartUp {
+  /** Milliseconds from navigation to the first screen drawn with its texts. */
+  shown: number;
+  /** Scripts requested before then: how many, and their bytes as sent (compressed). */
+  scripts: number;
+  scriptBytes: number;
+  /** Time spent in frames longer than 50 ms before the first screen. */
+  longFrames: number;
+}
+
 export class TimingBrowser {
   private constructor(private readonly browser: Browser) {}
 
@@ -35,11 +46,16 @@ export class TimingBrowser {
     return this.browser.close();
   }
 
-  /** Milliseconds from navigation to the first screen drawn with its texts, at 4× CPU throttling. */
-  async startUp(url: string, screen: FirstScreen): Promise<number> {
+  newContext(): Promise<BrowserContext> {
+    return this.browser.newContext(PHONE);
+  }
+
+  /** The first screen at 4× CPU throttling: when it shows, and what it took to get there. */
+  async startUp(url: string, screen: FirstScreen): Promise<StartUp> {
     const context = await this.browser.newContext(PHONE);
     try {
       const page = await context.newPage();
+      await page.addInitScript(WATCH_LONG_FRAMES);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url, { waitUntil: 'commit' });
@@ -47,7 +63,7 @@ export class TimingBrowser {
         polling: 'raf',
         timeout: 30_000,
       });
-      return (await shown.jsonValue()) as number;
+      return (await shown.jsonValue()) as StartUp;
     } finally {
       await context.close();
     }
@@ -76,7 +92,7 @@ export class TimingBrowser {
 
   /**
    * Opens the notice list from the home page with `count` notices in the reply: milliseconds from the
-   * tap to the list drawn (all its rows in the page, on the next frame).
+   * tap to the frame that shows the list's first rows painted.
    */
   async noticeList(
     server: StandInServer,
@@ -94,13 +110,11 @@ export class TimingBrowser {
       await page.goto(server.baseUrl + '/');
       await signIn(page, DEMO);
       await page.getByRole('heading', { name: DEMO.studentName }).waitFor();
-      const started = await page.evaluate(() => performance.now());
-      await openList(page);
-      const drawn = await page.waitForFunction(`(${NOTICES_DRAWN})(${count})`, null, {
-        polling: 'raf',
-        timeout: 120_000,
-      });
-      return ((await drawn.jsonValue()) as number) - started;
+      await page.locator('page-home .view-all button').waitFor();
+      const painted = await tapToPainted(page, () => openList(page), `(${NOTICES_SHOWN})()`);
+      // The list asks again behind what it shows: that reply may still be on its way.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      return painted;
     } finally {
       await context.close();
     }
@@ -129,8 +143,43 @@ export class TimingBrowser {
 }
 
 /**
- * Runs in the page: the time once the first screen shows its translated texts, else false. Kept as
+ * Milliseconds from a tap to the painted frame in which `shownCheck` (page code, as text) first holds:
+ * the check runs before each frame is drawn, and the time is taken in the first task after that frame.
+ */
+export async function tapToPainted(
+  page: Page,
+  tap: () => Promise<void>,
+  shownCheck: string,
+): Promise<number> {
+  const started = await page.evaluate(() => performance.now());
+  const painted = page.evaluate(`new Promise((resolve, reject) => {
+    const check = () => { try { return ${shownCheck}; } catch { return false; } };
+    const give = setTimeout(() => reject(new Error('not shown in 120 s')), 120000);
+    const frame = () => {
+      if (check()) { clearTimeout(give); setTimeout(() => resolve(performance.now()), 0); }
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`) as Promise<number>;
+  await tap();
+  return (await painted) - started;
+}
+
+/**
+ * Collects the long animation frames from the page's very start, for the start-up figure. Kept as
  * text, since the script runner would wrap a function in helpers the page does not have.
+ */
+const WATCH_LONG_FRAMES = `(() => {
+  window.__benchLongFrames = [];
+  try {
+    new PerformanceObserver((list) => window.__benchLongFrames.push(...list.getEntries()))
+      .observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
+})()`;
+
+/**
+ * Runs in the page: once the first screen shows its translated texts, the time, the scripts requested
+ * so far and the long frames run so far; else false.
  */
 const FIRST_SCREEN_SHOWN = `(screen) => {
   const selectors = {
@@ -143,16 +192,35 @@ const FIRST_SCREEN_SHOWN = `(screen) => {
     (element) =>
       texts.includes((element.textContent || '').trim()) && element.getBoundingClientRect().height > 0,
   );
-  return found ? performance.now() : false;
+  if (!found) return false;
+  const shown = performance.now();
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= shown);
+  const longFrames = (window.__benchLongFrames || [])
+    .filter((entry) => entry.startTime < shown)
+    .reduce((sum, entry) => sum + Math.min(entry.duration, shown - entry.startTime), 0);
+  return {
+    shown,
+    scripts: scripts.length,
+    scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    longFrames,
+  };
 }`;
 
-// Counts the list's rows rather than reading the page's text, which would lay out every row per check.
-const NOTICES_DRAWN = `(count) => {
-  const rows = document.querySelectorAll('page-notice button.notice');
-  return rows.length === count && rows[count - 1].textContent.includes('Bench notice') ? performance.now() : false;
+// The list's first rows, looked up without reading the page's text, which would lay out every row.
+const NOTICES_SHOWN = `() => {
+  const list = document.querySelector('page-notice');
+  if (!list || list.querySelector('ion-spinner')) return false;
+  const first = [...list.querySelectorAll('button.notice')].find((row) =>
+    row.textContent.includes('Bench notice 1'),
+  );
+  if (!first) return false;
+  const box = first.getBoundingClientRect();
+  return box.height > 0 && box.top < innerHeight && box.bottom > 0;
 }`;
 
-function manyNotices(count: number) {
+export function manyNotices(count: number) {
   const today = new Date();
   return Array.from({ length: count }, (_, i) => {
     const issued = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(i / 3));

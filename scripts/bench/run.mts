@@ -1,17 +1,22 @@
 // `npm run bench`: the app's login page and signed-in home page beside a bare Ionic two-page app and a
 // bare Angular page, all built from the same lock file and served pre-compressed by the stand-in
-// server. Prints one table, each figure with its ratio to the bare Ionic app, and writes it as JSON.
+// server, in interleaved rounds. Prints each figure as its median with the minimum and maximum over
+// the rounds, and its ratio to bare Ionic taken round by round (the machine may be shared: only
+// figures taken side by side compare); then the screens behind the home page, the notice list at
+// several sizes and the memory kept after loops over every screen. Writes everything as JSON.
 // It measures only: nothing here passes or fails on a figure.
 //
 // BENCH_ROUNDS (default 5) sets the rounds; BENCH_APP_DIR measures an app built elsewhere instead of
-// building the demo app; BENCH_OUT names the JSON file (default dist/bench/bench.json).
+// building the demo app; BENCH_OUT names the JSON file (default dist/bench/bench.json); BENCH_PARTS
+// (a comma-separated subset of lighthouse,startup,screens,notices,memory) measures only those parts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { StandInServer } from '../../e2e/support/stand-in';
 import { findChromium } from '../chromium.mjs';
-import { TimingBrowser } from './browser-timings.mts';
-import { Column, Row, formatTable, median, row } from './figures.mts';
+import { MemoryFigures, SCREENS, Screen, memoryLoops, screensBehindHome } from './app-journeys.mts';
+import { StartUp, TimingBrowser } from './browser-timings.mts';
+import { Column, Row, formatPlainTable, formatSpread, formatTable, row, spread } from './figures.mts';
 import { jsSizes } from './js-sizes.mts';
 import { LighthouseBrowser, LighthouseFigures } from './lighthouse-runs.mts';
 
@@ -24,6 +29,8 @@ const FIXTURES = {
 };
 const LATENCY_MS = 200;
 const NOTICE_COUNTS = [100, 1000, 10_000];
+const MEMORY_LOOPS = 5;
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'lighthouse,startup,screens,notices,memory').split(','));
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 function run(command: string, args: string[]): void {
@@ -74,9 +81,11 @@ async function main(): Promise<void> {
     bareIonic: [],
     bareAngular: [],
   };
-  const startUps: Partial<Record<Column, number[]>> = { login: [], bareIonic: [], bareAngular: [] };
+  const startUps: Partial<Record<Column, StartUp[]>> = { login: [], bareIonic: [], bareAngular: [] };
   const homeLoads: number[] = [];
   const noticeList: Record<number, number[]> = {};
+  const screens: Record<Screen, number[]> = Object.fromEntries(SCREENS.map((s) => [s, []])) as never;
+  let memory: MemoryFigures[] = [];
   try {
     const pages: Record<Column, { url: string; signedIn?: boolean }> = {
       login: { url: servers.app.baseUrl + '/' },
@@ -86,7 +95,7 @@ async function main(): Promise<void> {
     };
     const lighthouse = await LighthouseBrowser.launch(chromiumPath);
     try {
-      for (let round = 1; round <= ROUNDS; round++) {
+      for (let round = 1; round <= ROUNDS && PARTS.has('lighthouse'); round++) {
         for (const column of Object.keys(pages) as Column[]) {
           console.log(`lighthouse round ${round}/${ROUNDS}: ${column}`);
           lighthouseRuns[column].push(await lighthouse.run(pages[column]));
@@ -99,18 +108,28 @@ async function main(): Promise<void> {
     const timing = await TimingBrowser.launch(chromiumPath);
     try {
       for (let round = 1; round <= ROUNDS; round++) {
-        console.log(`start-up and loads, round ${round}/${ROUNDS}`);
-        startUps.login!.push(await timing.startUp(pages.login.url, 'login'));
-        startUps.bareIonic!.push(await timing.startUp(pages.bareIonic.url, 'bareIonic'));
-        startUps.bareAngular!.push(await timing.startUp(pages.bareAngular.url, 'bareAngular'));
-        homeLoads.push(await timing.homeLoads(servers.app, LATENCY_MS));
+        console.log(`start-up, loads and screens, round ${round}/${ROUNDS}`);
+        if (PARTS.has('startup')) {
+          startUps.login!.push(await timing.startUp(pages.login.url, 'login'));
+          startUps.bareIonic!.push(await timing.startUp(pages.bareIonic.url, 'bareIonic'));
+          startUps.bareAngular!.push(await timing.startUp(pages.bareAngular.url, 'bareAngular'));
+          homeLoads.push(await timing.homeLoads(servers.app, LATENCY_MS));
+        }
+        if (PARTS.has('screens')) {
+          const times = await screensBehindHome(timing, servers.app);
+          for (const screen of SCREENS) screens[screen].push(times[screen]);
+        }
       }
-      for (const count of NOTICE_COUNTS) {
+      for (const count of PARTS.has('notices') ? NOTICE_COUNTS : []) {
         noticeList[count] = [];
         for (let round = 1; round <= ROUNDS; round++) {
           console.log(`notice list of ${count}, round ${round}/${ROUNDS}`);
           noticeList[count].push(await timing.noticeList(servers.app, count, viewAll));
         }
+      }
+      if (PARTS.has('memory')) {
+        console.log(`memory: ${MEMORY_LOOPS} loops over every screen`);
+        memory = await memoryLoops(timing, servers.app, MEMORY_LOOPS);
       }
     } finally {
       await timing.close();
@@ -121,8 +140,12 @@ async function main(): Promise<void> {
 
   const lh = (pick: (figures: LighthouseFigures) => number) =>
     Object.fromEntries(
-      Object.entries(lighthouseRuns).map(([column, runs]) => [column, median(runs.map(pick))]),
-    ) as Record<Column, number>;
+      Object.entries(lighthouseRuns).map(([column, runs]) => [column, runs.map(pick)]),
+    ) as Record<Column, number[]>;
+  const started = (pick: (figures: StartUp) => number) =>
+    Object.fromEntries(
+      Object.entries(startUps).map(([column, runs]) => [column, runs!.map(pick)]),
+    ) as Partial<Record<Column, number[]>>;
   const sizes = {
     app: jsSizes(APP_DIR),
     bareIonic: jsSizes(FIXTURES.bareIonic),
@@ -133,15 +156,13 @@ async function main(): Promise<void> {
     row(
       label,
       {
-        login: kB(pick(sizes.app)),
-        home: kB(pick(sizes.app)),
-        bareIonic: kB(pick(sizes.bareIonic)),
-        bareAngular: kB(pick(sizes.bareAngular)),
+        login: [kB(pick(sizes.app))],
+        home: [kB(pick(sizes.app))],
+        bareIonic: [kB(pick(sizes.bareIonic))],
+        bareAngular: [kB(pick(sizes.bareAngular))],
       },
       1,
     );
-  const medians = (runs: Partial<Record<Column, number[]>>) =>
-    Object.fromEntries(Object.entries(runs).map(([column, values]) => [column, median(values!)]));
 
   const rows: Row[] = [
     row(
@@ -166,29 +187,74 @@ async function main(): Promise<void> {
       lh((f) => f.tbt),
     ),
     row(
-      'JS transferred at first load (kB)',
+      'JS transferred while Lighthouse loads the page (kB)',
       lh((f) => kB(f.jsTransferred)),
       1,
     ),
-    row('Start-up, 4× CPU: navigation → first screen with its texts (ms)', medians(startUps)),
-    sizeRow('Initial JS raw (kB)', (s) => s.initial.raw),
-    sizeRow('Initial JS gzip (kB)', (s) => s.initial.gzip),
-    sizeRow('Initial JS brotli (kB)', (s) => s.initial.brotli),
-    sizeRow('Lazy JS raw (kB)', (s) => s.lazy.raw),
-    sizeRow('Lazy JS gzip (kB)', (s) => s.lazy.gzip),
-    sizeRow('Lazy JS brotli (kB)', (s) => s.lazy.brotli),
+    row(
+      'Start-up, 4× CPU: navigation → first screen with its texts (ms)',
+      started((s) => s.shown),
+    ),
+    row(
+      'Long-frame time before the first screen, 4× CPU (ms)',
+      started((s) => s.longFrames),
+    ),
+    row(
+      'JS fetched before the first screen, as sent (kB)',
+      started((s) => kB(s.scriptBytes)),
+      1,
+    ),
+    row(
+      'Scripts fetched before the first screen',
+      started((s) => s.scripts),
+    ),
+    sizeRow('Build: entry script and its static imports, raw (kB)', (s) => s.initial.raw),
+    sizeRow('Build: entry script and its static imports, brotli (kB)', (s) => s.initial.brotli),
+    sizeRow('Build: scripts loaded on demand, raw (kB)', (s) => s.lazy.raw),
+    sizeRow('Build: scripts loaded on demand, brotli (kB)', (s) => s.lazy.brotli),
     {
-      ...row(`Home page's loads, ${LATENCY_MS} ms latency each (ms)`, { home: median(homeLoads) }),
-      ratios: { home: median(homeLoads) / LATENCY_MS },
+      ...row(`Home page's loads, ${LATENCY_MS} ms latency each (ms)`, { home: homeLoads }),
+      ratios: { home: spread(homeLoads.map((span) => span / LATENCY_MS)) },
       note: `(ratio: × one latency)`,
     },
-    ...NOTICE_COUNTS.map((count) =>
-      row(`Notice list of ${count} notices: tap → drawn (ms)`, { home: median(noticeList[count]) }),
-    ),
   ];
 
-  console.log(`\nMedians of ${ROUNDS} interleaved rounds; in brackets the ratio to bare Ionic.\n`);
+  console.log(
+    `\n${ROUNDS} interleaved rounds: median [minimum–maximum]; in brackets the ratio to bare Ionic, ` +
+      'round by round (median [minimum–maximum]).\n',
+  );
   console.log(formatTable(rows));
+  console.log('\nTap → painted, 4× CPU (ms)\n');
+  console.log(
+    formatPlainTable(
+      ['screen', 'median [min–max]'],
+      SCREENS.map((screen) => [screen, formatSpread(spread(screens[screen]), 0)]),
+    ),
+  );
+  console.log('\nNotice list, tap → painted (ms)\n');
+  console.log(
+    formatPlainTable(
+      ['notices', 'median [min–max]'],
+      NOTICE_COUNTS.map((count) => [String(count), formatSpread(spread(noticeList[count] ?? []), 0)]),
+    ),
+  );
+  console.log(`\nMemory after each loop over every screen, garbage collected\n`);
+  console.log(
+    formatPlainTable(
+      ['loop', 'DOM nodes', 'JS event listeners', 'documents', 'JS heap (MB)'],
+      memory.map((figures, i) => [
+        String(i + 1),
+        String(figures.nodes),
+        String(figures.listeners),
+        String(figures.documents),
+        figures.heap.toFixed(1),
+      ]),
+    ),
+  );
+  if (memory.length > 1) {
+    const growth = memory.at(-1)!.nodes / memory[0].nodes - 1;
+    console.log(`\nDOM nodes, loop ${memory.length} beside loop 1: ${(growth * 100).toFixed(1)} %`);
+  }
   mkdirSync(dirname(OUT), { recursive: true });
   writeFileSync(
     OUT,
@@ -198,7 +264,10 @@ async function main(): Promise<void> {
         rounds: ROUNDS,
         app: APP_DIR,
         rows,
-        runs: { lighthouse: lighthouseRuns, startUps, homeLoads, noticeList },
+        screens,
+        noticeList,
+        memory,
+        runs: { lighthouse: lighthouseRuns, startUps, homeLoads },
       },
       null,
       2,

@@ -7,6 +7,15 @@ import ts from 'typescript';
  * vanish from the build, and a lazy `import()` loads on first use, so neither can close a circle.
  */
 export function valueImports(source: string, fileName = 'module.ts'): string[] {
+  return staticImports(source, fileName, false);
+}
+
+/** Every static import and re-export of one module, type-only ones included (not a lazy `import()`). */
+export function allImports(source: string, fileName = 'module.ts'): string[] {
+  return staticImports(source, fileName, true);
+}
+
+function staticImports(source: string, fileName: string, withTypes: boolean): string[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
   const found: string[] = [];
   for (const statement of file.statements) {
@@ -14,19 +23,26 @@ export function valueImports(source: string, fileName = 'module.ts'): string[] {
       if (!ts.isStringLiteral(statement.moduleSpecifier)) continue;
       const clause = statement.importClause;
       // `import './x'` runs the module; `import type …` and `import { type A, type B }` do not.
-      if (clause && (clause.isTypeOnly || onlyTypes(clause))) continue;
+      if (!withTypes && clause && (clause.isTypeOnly || onlyTypes(clause))) continue;
       found.push(statement.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(statement)) {
       if (!statement.moduleSpecifier || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
-      if (statement.isTypeOnly) continue;
-      const clause = statement.exportClause;
-      if (clause && ts.isNamedExports(clause) && clause.elements.length > 0) {
-        if (clause.elements.every((element) => element.isTypeOnly)) continue;
-      }
+      if (!withTypes && onlyTypeExports(statement)) continue;
       found.push(statement.moduleSpecifier.text);
     }
   }
   return found;
+}
+
+function onlyTypeExports(statement: ts.ExportDeclaration): boolean {
+  if (statement.isTypeOnly) return true;
+  const clause = statement.exportClause;
+  return (
+    !!clause &&
+    ts.isNamedExports(clause) &&
+    clause.elements.length > 0 &&
+    clause.elements.every((element) => element.isTypeOnly)
+  );
 }
 
 function onlyTypes(clause: ts.ImportClause): boolean {
@@ -109,15 +125,80 @@ function resolveModule(from: string, specifier: string): string | undefined {
   );
 }
 
-/** The value-import graph of the shipped code under `root` (tests left out), paths relative to `root`. */
-export function importGraph(root: string): Map<string, string[]> {
+/**
+ * The import graph of the shipped code under `root` (tests left out), paths relative to `root`: value
+ * imports unless another reader of imports is given.
+ */
+export function importGraph(root: string, imports = valueImports): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(root)) {
-    const targets = valueImports(readFileSync(file, 'utf8'), file)
+    const targets = imports(readFileSync(file, 'utf8'), file)
       .map((specifier) => resolveModule(file, specifier))
       .filter((target): target is string => target !== undefined)
       .map((target) => relative(root, target));
     graph.set(relative(root, file), targets);
   }
   return graph;
+}
+
+/**
+ * The app's layers, top first, each by the paths it holds (the first matching path decides): a module
+ * may import from its own layer and the ones below it. The start-up wiring (with the page registry,
+ * which the root component hands to the navigation) and the test helpers sit above all.
+ */
+export const LAYERS: ReadonlyArray<readonly [layer: string, paths: readonly string[]]> = [
+  [
+    'start-up',
+    [
+      'main.ts',
+      'app/app.config.ts',
+      'app/app-root.component.ts',
+      'app/pages.registry.ts',
+      'app/startup/',
+      'testing/',
+    ],
+  ],
+  ['pages', ['pages/']],
+  ['components', ['components/', 'app/pipes/', 'app/gestures/']],
+  ['providers', ['providers/']],
+  ['plugins', ['plugins/']],
+  ['app', ['app/', 'test-setup.ts']],
+];
+
+/** The layer of a module, by its path relative to the source root; undefined outside every layer. */
+export function layerOf(path: string): string | undefined {
+  for (const [layer, paths] of LAYERS) {
+    if (paths.some((prefix) => (prefix.endsWith('/') ? path.startsWith(prefix) : path === prefix))) {
+      return layer;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Modules whose types every layer may name: the page registry's page names are how any layer says
+ * where to go, and a type import carries no page code.
+ */
+export const TYPES_FOR_ALL = ['app/pages.registry.ts'];
+
+/**
+ * The imports that reach up to a higher layer, as "from -> to", or from or to a module in no layer;
+ * imports of the `allowed` modules aside.
+ */
+export function againstLayers(
+  graph: ReadonlyMap<string, readonly string[]>,
+  allowed: readonly string[] = [],
+): string[] {
+  const rank = (path: string) => {
+    const layer = layerOf(path);
+    return layer === undefined ? -1 : LAYERS.findIndex(([name]) => name === layer);
+  };
+  const found: string[] = [];
+  for (const [from, targets] of graph) {
+    for (const to of targets) {
+      if (allowed.includes(to)) continue;
+      if (rank(from) < 0 || rank(to) < 0 || rank(to) < rank(from)) found.push(`${from} -> ${to}`);
+    }
+  }
+  return found;
 }

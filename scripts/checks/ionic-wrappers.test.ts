@@ -25,7 +25,7 @@ interface Wrapper {
   selector: string;
   /** The base class named in `extends`. */
   base: string;
-  /** What `@ProxyCmp` forwards, and what `@Component` binds. */
+  /** What `@IonicElement` forwards, and what `@Component` binds. */
   proxyInputs: string[];
   proxyMethods: string[];
   componentInputs: string[];
@@ -81,7 +81,7 @@ function readWrapper(path: string): Wrapper {
     throw new Error(`${path}: one component class expected, found ${wrappers.length}`);
   const [node] = wrappers;
   const component = decoratorOptions(node, 'Component');
-  const proxy = decoratorOptions(node, 'ProxyCmp');
+  const proxy = decoratorOptions(node, 'IonicElement');
   const selector = member(component, 'selector');
   const heritage = node.heritageClauses?.find((clause) => clause.token === ts.SyntaxKind.ExtendsKeyword);
   return {
@@ -98,7 +98,6 @@ const wrappers = readdirSync(FOLDER)
   .filter((name) => /^ion-.*\.component\.ts$/.test(name))
   .sort()
   .map((name) => readWrapper(`${FOLDER}/${name}`));
-// The stack extends Ionic's own directive, which brings Ionic's lists with it.
 const handWritten = wrappers.filter((wrapper) => wrapper.base === 'IonicElementWrapper');
 
 const sorted = (names: readonly string[]) => [...names].sort();
@@ -122,10 +121,4 @@ describe('the Ionic element wrappers', () => {
       expect(sorted(wrapper.componentInputs)).toEqual(sorted(wrapper.proxyInputs));
     },
   );
-
-  it("<ion-nav> takes its lists from Ionic's own directive and adds none", () => {
-    const nav = wrappers.find((wrapper) => wrapper.selector === 'ion-nav')!;
-    expect(nav.base).toBe('IonNavBase');
-    expect([...nav.proxyInputs, ...nav.proxyMethods, ...nav.componentInputs]).toEqual([]);
-  });
 });

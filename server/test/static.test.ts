@@ -11,7 +11,9 @@ const POLICY = "default-src 'self'; script-src 'strict-dynamic' 'sha256-abc=' 's
 const html = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>Velmo</title>`;
 writeFileSync(join(dir, 'index.html'), html);
 writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(html));
-writeFileSync(join(dir, 'main-ABCD1234.js'), 'console.log(1)');
+for (const name of ['main-ABCD1234.js', 'chunk-07zGnXCd.js', 'chunk--UyPFfpW.js', 'app-icon.js']) {
+  writeFileSync(join(dir, name), 'console.log(1)');
+}
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the built app', () => {
@@ -61,11 +63,18 @@ describe('the built app', () => {
     rmSync(built, { recursive: true, force: true });
   });
 
-  it('marks hashed bundles as never changing', async () => {
+  it.each([
+    ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-07zGnXCd.js', 'public, max-age=31536000, immutable'],
+    ['/chunk--UyPFfpW.js', 'public, max-age=31536000, immutable'],
+    ['/app-icon.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+  ])('caches %s as %s', async (url, caching) => {
     const app = await testApp({ staticDir: dir });
-    const response = await app.inject({ url: '/main-ABCD1234.js' });
+    const response = await app.inject({ url });
     await app.close();
-    expect(response.headers['cache-control']).toContain('immutable');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(caching);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 

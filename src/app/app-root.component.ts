@@ -1,11 +1,13 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { AlertController } from './ionic/alert.controller';
 import { IonApp } from './ionic/ion-app.component';
 import { IonNav } from './ionic/ion-nav.component';
-import { Platform } from '@ionic/angular/common';
 import { debugLog } from './debug-log';
+import type { PushNotificationEvent } from './models/device.models';
+import { PAGE_TABLE } from './pages.registry';
 import { notificationRoute } from './rules/notification-route.rules';
 import { AppChecksService } from './startup/app-checks.service';
+import { preloadOnFirstPage } from './startup/preload';
 import { AppEventsProvider } from '../providers/app-events.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { BackButtonProvider } from '../providers/back-button.provider';
@@ -20,7 +22,6 @@ import { NetworkBridge } from '../plugins/network.bridge';
 import { PlatformBridge } from '../plugins/platform.bridge';
 import { PushRegistration } from '../plugins/push.bridge';
 import { ScreenBridge } from '../plugins/screen.bridge';
-import { PushNotificationEvent } from '../plugins/web-device';
 
 @Component({
   selector: 'app-root',
@@ -29,7 +30,7 @@ import { PushNotificationEvent } from '../plugins/web-device';
 })
 export class AppRootComponent implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
-  private readonly platformReady = inject(Platform);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly navigation = inject(NavigationProvider);
   private readonly auth = inject(AuthProvider);
   private readonly util = inject(UtilProvider);
@@ -47,12 +48,15 @@ export class AppRootComponent implements AfterViewInit {
   private readonly platform = inject(PlatformBridge);
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.nav() as unknown as NavStack, 'HomePage');
+    this.navigation.attach(this.nav() as unknown as NavStack, PAGE_TABLE, 'HomePage');
+    preloadOnFirstPage(this.navElement().nativeElement as HTMLElement);
     void this.startUp();
   }
 
   private async startUp(): Promise<void> {
-    await Promise.all([this.auth.removeProfile(), this.auth.removeSchool()]).catch((error) =>
+    // Not awaited: the app storage runs its writes and reads in the order they are asked for, so
+    // nothing asked for later can still see the old records, and the first screen need not wait.
+    void Promise.all([this.auth.removeProfile(), this.auth.removeSchool()]).catch((error) =>
       debugLog.error('clearing the last profile failed', error),
     );
     this.backButton.setDefault(() => void this.navigation.setRoot('HomePage'));
@@ -60,10 +64,12 @@ export class AppRootComponent implements AfterViewInit {
     this.lifecycle.resume().subscribe(() => void this.onResume());
     this.lifecycle.pause().subscribe(() => void this.checks.dismissUpdateAlert());
 
-    await this.platformReady.ready();
+    await this.platform.ready();
     this.network.onDisconnect().subscribe(() => void this.navigation.setRoot('NetworkerrorPage'));
 
-    if (await this.integrity.isCompromised()) {
+    // Whatever shows first (a page, the device alert) shows in its language.
+    const [compromised] = await Promise.all([this.integrity.isCompromised(), this.locale.restore()]);
+    if (compromised) {
       await this.showDeviceCompromised();
       return;
     }

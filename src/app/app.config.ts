@@ -10,7 +10,10 @@ import {
 } from '@angular/core';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { AuthProvider } from '../providers/auth.provider';
 import { LocaleProvider } from '../providers/locale.provider';
+import { PaymentChannelsProvider } from '../providers/paying/payment-channels.provider';
+import { SessionCheck } from '../providers/session-check';
 import { TokenInterceptorProvider } from '../providers/token-interceptor.provider';
 import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
 import { AppErrorHandler } from './app-error-handler';
@@ -42,13 +45,23 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptorProvider, multi: true },
+    { provide: SessionCheck, useExisting: AuthProvider },
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/locale-', suffix: '.json', failOnError: true }),
+      // The locale files are the app's own: no token or reaction of the server's pipeline belongs on
+      // them, and unchanged (no credentials, no headers) the request takes the copy index.html preloads.
+      loader: provideTranslateHttpLoader({
+        prefix: './assets/locale-',
+        suffix: '.json',
+        failOnError: true,
+        useHttpBackend: true,
+      }),
       missingTranslationHandler: { provide: MissingTranslationHandler, useClass: NoKeyHandler },
     }),
-    provideAppInitializer(() => inject(LocaleProvider).restore()),
+    // Started, not awaited: the root view and the start-up checks go on while the locale file comes;
+    // the first page waits for it (AppRootComponent).
+    provideAppInitializer(() => void inject(LocaleProvider).restore()),
     // Not awaited: it only fetches code ahead of its use.
     provideAppInitializer(() => void preloadFirstPage(inject(Injector))),
-    provideAppInitializer(() => connectDeviceConsole(inject(Injector))),
+    provideAppInitializer(() => connectDeviceConsole(inject(Injector), PaymentChannelsProvider)),
   ],
 };

@@ -5,7 +5,8 @@ import { debugLog } from '../app/debug-log';
 import { pluginMethods } from './native-call';
 import { Observable, Subject } from 'rxjs';
 import { PlatformBridge } from './platform.bridge';
-import { PushNotificationEvent, webDevice } from './web-device';
+import type { PushNotificationEvent } from '../app/models/device.models';
+import { webDevice } from './web-device';
 
 export interface PushInitOptions {
   ios: { alert: string; badge: string; sound: string };

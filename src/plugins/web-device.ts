@@ -1,13 +1,6 @@
 import { Subject } from 'rxjs';
+import type { PlatformName, PushNotificationEvent } from '../app/models/device.models';
 
-/** What a push notification event carries, whichever platform delivered it. */
-export interface PushNotificationEvent {
-  title?: string;
-  message?: string;
-  additionalData: Record<string, unknown>;
-}
-
-export type PlatformName = 'ios' | 'android' | 'web';
 export type IntegrityResult = 'ok' | 'compromised' | 'error';
 /** "ok", or the failure reason the certificate checker reports. */
 export type CertificateResult = 'ok' | string;

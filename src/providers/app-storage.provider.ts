@@ -6,11 +6,14 @@ import { UseStore, createStore, del, get, set } from 'idb-keyval';
 const DATABASE = 'velmo';
 const STORE = '_ionickv';
 
+// Opened as the first script runs: the first question asked of it (is a token stored?) decides the
+// first page, and need not wait for the database to open.
+let opened: UseStore | undefined =
+  typeof indexedDB === 'undefined' ? undefined : createStore(DATABASE, STORE);
+
 /** The app storage: an asynchronous key-value store of structured values, in IndexedDB. */
 @Injectable({ providedIn: 'root' })
 export class AppStorageProvider {
-  private store?: UseStore;
-
   async get<T>(key: string): Promise<T | null> {
     const value = await get<T>(key, this.db());
     return value ?? null;
@@ -25,6 +28,6 @@ export class AppStorageProvider {
   }
 
   private db(): UseStore {
-    return (this.store ??= createStore(DATABASE, STORE));
+    return (opened ??= createStore(DATABASE, STORE));
   }
 }

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, defer, delay, firstValueFrom, switchMap, timeout } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, delay, switchMap, timeout } from 'rxjs';
 import { AppEnvironment } from '../app/environments/environment';
 import { debugLog } from '../app/debug-log';
 import {
@@ -9,34 +9,54 @@ import {
   AppConfigurationsReply,
   AppVersionReply,
   LoginReply,
+  LoginTokenDTO,
   ProfileReply,
   SchoolResultDTO,
   ServerReply,
   StudentResultDTO,
 } from '../app/models/account.models';
+import type { Result } from '../app/models/server-result.models';
 import { defaultAppConfig, parseAppConfig } from '../app/rules/app-config.rules';
 import { formBody } from '../app/rules/form-body';
+import { listOf, optionalRecordOf, recordOf } from '../app/rules/reply-members.rules';
 import { tokenExpiresAt } from '../app/rules/token-expiry.rules';
 import { DeviceInfoBridge } from '../plugins/device-info.bridge';
 import { AppStorageProvider } from './app-storage.provider';
 import { ClockProvider } from './clock.provider';
+import { LocaleProvider } from './locale.provider';
 import { NavigationProvider } from './navigation.provider';
+import { NoticeProvider } from './notices/notice.provider';
+import { ReplyReaderProvider } from './reply-reader.provider';
+import { OverlayProvider } from './overlay.provider';
+import type { SessionCheck } from './session-check';
 import { TokenVaultProvider } from './token-vault.provider';
-import { UtilProvider } from './util.provider';
 
 const REPLY_DELAY_MS = 500;
 const LOGOUT_TIMEOUT_MS = 10_000;
 
+/** The student and the school as the profile reply gives them. */
+export interface UserProfile {
+  student: StudentResultDTO;
+  school: SchoolResultDTO | null;
+}
+
+function readTokens(reply: LoginReply): LoginTokenDTO {
+  return recordOf(reply.loginTokenDTO);
+}
+
 /** The owner of everything that outlives a screen, and the account endpoints of the server. */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider {
+export class AuthProvider implements SessionCheck {
   private readonly http = inject(HttpClient);
+  private readonly replies = inject(ReplyReaderProvider);
   private readonly storage = inject(AppStorageProvider);
   private readonly vault = inject(TokenVaultProvider);
+  private readonly notices = inject(NoticeProvider);
   private readonly device = inject(DeviceInfoBridge);
   private readonly clock = inject(ClockProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayProvider);
+  private readonly locale = inject(LocaleProvider);
 
   private appConfig: AppConfig = defaultAppConfig();
   /** The token pair being stored: readers wait for it, so nobody sees half of a new pair. */
@@ -136,6 +156,8 @@ export class AuthProvider {
 
   /** Clears the session's data but the access token and its expiry. */
   async removeLocalStorage(): Promise<void> {
+    // What the lists keep of the session in memory goes with it.
+    this.notices.forget();
     await Promise.all([
       this.vault.remove('refreshtoken'),
       ...['student', 'school', 'unreadMessage', 'unreadNotice', 'profilepicpath'].map((key) =>
@@ -151,9 +173,17 @@ export class AuthProvider {
    * page over the last.
    */
   async goToLogin(): Promise<void> {
-    await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
-    if (this.leavingForLogin) return;
+    // Claimed at the call, not after the removals: a call made on the way adds nothing, even when its
+    // removals end after the login page has loaded.
+    const first = !this.leavingForLogin;
     this.leavingForLogin = true;
+    try {
+      await Promise.all([this.removeToken(), this.removeProfile(), this.removeSchool()]);
+    } catch (error) {
+      if (first) this.leavingForLogin = false;
+      throw error;
+    }
+    if (!first) return;
     try {
       // Let in (a token was stored meanwhile): no login page is coming to end the wait.
       if (await this.navigation.goToRoot()) this.leavingForLogin = false;
@@ -182,11 +212,10 @@ export class AuthProvider {
 
   /** The profile page's log-out: whatever the server answers, the user ends on the login page. */
   async signOut(): Promise<void> {
-    const util = this.injector.get(UtilProvider);
-    const dismiss = await util.presentLoadingDefault('LOGINING');
+    const dismiss = await this.overlays.loading(this.locale.instant('LOGINING'));
     try {
       await this.removeLocalStorage();
-      await firstValueFrom(this.logout().pipe(timeout(LOGOUT_TIMEOUT_MS)));
+      await this.logout(LOGOUT_TIMEOUT_MS);
     } catch (error) {
       debugLog.log('logout not confirmed', error);
     } finally {
@@ -199,11 +228,14 @@ export class AuthProvider {
   // --- account endpoints ---
 
   /**
-   * Signs in. With `timeoutMs`, a reply that has not arrived that long after the request was sent fails
-   * with a TimeoutError; the delivery delay after arrival does not count.
+   * Signs in: the token pair. With `timeoutMs`, a reply that has not arrived that long after the request
+   * was sent is a transport failure (a time-out); the delivery delay after arrival does not count.
    */
-  login(credentials: { email: string; password: string }, timeoutMs?: number): Observable<LoginReply> {
-    return this.deferPost<LoginReply>(
+  login(
+    credentials: { email: string; password: string },
+    timeoutMs?: number,
+  ): Promise<Result<LoginTokenDTO>> {
+    const reply$ = this.deferPost<LoginReply>(
       'oauthapplogin',
       async () => {
         const device = await this.device.details();
@@ -218,66 +250,83 @@ export class AuthProvider {
       },
       timeoutMs,
     ).pipe(delay(REPLY_DELAY_MS));
+    return this.replies.read('oauthapplogin', reply$, readTokens);
   }
 
-  logout(): Observable<ServerReply> {
-    return this.deferPost<ServerReply>('logout', async () => {
-      const device = await this.device.details();
-      return formBody([
-        ['deviceID', device.uuid ?? ''],
-        ['operId', 'APP'],
-        ['os', device.platform ?? ''],
-        ['osVersion', device.osVersion ?? ''],
-      ]);
-    });
-  }
-
-  refreshToken(refreshToken: string): Observable<LoginReply> {
-    return this.post<LoginReply>('oauthapprefreshtoken', formBody([['refresh_token', refreshToken]])).pipe(
-      delay(REPLY_DELAY_MS),
+  logout(timeoutMs?: number): Promise<Result<void>> {
+    const reply$ = this.deferPost<ServerReply>(
+      'logout',
+      async () => {
+        const device = await this.device.details();
+        return formBody([
+          ['deviceID', device.uuid ?? ''],
+          ['operId', 'APP'],
+          ['os', device.platform ?? ''],
+          ['osVersion', device.osVersion ?? ''],
+        ]);
+      },
+      timeoutMs,
     );
+    return this.replies.read('logout', reply$, () => undefined);
   }
 
-  changePassword(oldPassword: string, newPassword: string): Observable<ServerReply> {
-    return this.post<ServerReply>(
+  /** A new token pair for the refresh token. */
+  refreshToken(refreshToken: string): Promise<Result<LoginTokenDTO>> {
+    const reply$ = this.post<LoginReply>(
+      'oauthapprefreshtoken',
+      formBody([['refresh_token', refreshToken]]),
+    ).pipe(delay(REPLY_DELAY_MS));
+    return this.replies.read('oauthapprefreshtoken', reply$, readTokens);
+  }
+
+  /** With `timeoutMs`, a reply that has not arrived that long after sending is a time-out. */
+  changePassword(oldPassword: string, newPassword: string, timeoutMs?: number): Promise<Result<void>> {
+    const reply$ = this.post<ServerReply>(
       'changepassword',
       formBody([
         ['oldPassword', oldPassword],
         ['newPassword', newPassword],
       ]),
+      timeoutMs,
     );
+    return this.replies.read('changepassword', reply$, () => undefined);
   }
 
-  getUserProfile(): Observable<ProfileReply> {
-    return this.post<ProfileReply>('getstudentuserprofile', '');
+  /** The student and the school (none when the reply has none). */
+  getUserProfile(): Promise<Result<UserProfile>> {
+    return this.replies.post('getstudentuserprofile', '', (reply: ProfileReply) => ({
+      student: recordOf(reply.studentResultDTO),
+      school: optionalRecordOf(reply.schoolResultDTO),
+    }));
   }
 
   /** Fetches the student's profile and stores it as sent; nothing when it did not arrive. */
-  async loadUserProfile(): Promise<{ student: StudentResultDTO; school: SchoolResultDTO | null } | null> {
+  async loadUserProfile(): Promise<UserProfile | null> {
+    const profile = await this.getUserProfile();
+    if (!profile.ok) return null;
     try {
-      const reply = await firstValueFrom(this.getUserProfile());
-      if (reply.returnValueDTO?.status !== '000' || !reply.studentResultDTO) return null;
-      await this.setProfile(reply.studentResultDTO);
-      if (reply.schoolResultDTO) await this.setSchool(reply.schoolResultDTO);
-      return { student: reply.studentResultDTO, school: reply.schoolResultDTO ?? null };
+      await this.setProfile(profile.value.student);
+      if (profile.value.school) await this.setSchool(profile.value.school);
+      return profile.value;
     } catch (error) {
-      debugLog.error('profile not loaded', error);
+      debugLog.error('profile not stored', error);
       return null;
     }
   }
 
-  updateUserProfile(contactCountryCode: string, contactNumber: string): Observable<ServerReply> {
-    return this.post<ServerReply>(
+  updateUserProfile(contactCountryCode: string, contactNumber: string): Promise<Result<void>> {
+    return this.replies.post(
       'updatestudentuserprofile',
       formBody([
         ['contactCountryCode', contactCountryCode],
         ['contactNumber', contactNumber],
       ]),
+      () => undefined,
     );
   }
 
-  setPushToken(pushToken: string | null | undefined): Observable<ServerReply> {
-    return this.deferPost<ServerReply>('updatetoken', async () => {
+  setPushToken(pushToken: string | null | undefined): Promise<Result<void>> {
+    const reply$ = this.deferPost<ServerReply>('updatetoken', async () => {
       const device = await this.device.details();
       return formBody([
         ['deviceID', device.uuid ?? ''],
@@ -285,27 +334,42 @@ export class AuthProvider {
         ['deviceToken', pushToken ?? ''],
       ]);
     });
+    return this.replies.read('updatetoken', reply$, () => undefined);
   }
 
-  getAppConfigurations(): Observable<AppConfigurationsReply> {
-    return this.post<AppConfigurationsReply>('getappconfigurations', '');
+  getAppConfigurations(): Promise<Result<readonly AppConfigurationEntry[]>> {
+    return this.replies.post('getappconfigurations', '', (reply: AppConfigurationsReply) =>
+      listOf(reply.appConfigurationResultDTO),
+    );
   }
 
-  checkAppVersion(): Observable<AppVersionReply> {
-    return this.http.get<AppVersionReply>(`${AppEnvironment.API_URL}/getappversion`);
+  /** Fetches the configuration and keeps it as `appConfig`; a refusal leaves the previous one. */
+  async loadAppConfig(): Promise<Result<AppConfig>> {
+    const entries = await this.getAppConfigurations();
+    if (!entries.ok) return entries;
+    this.setAppConfig(entries.value);
+    return { ok: true, value: this.appConfig };
   }
 
-  private post<T>(name: string, body: string): Observable<T> {
-    return this.http.post<T>(`${AppEnvironment.API_URL}/${name}`, body);
+  /** The newest published version, read whatever the envelope says; none when the reply has no text. */
+  checkAppVersion(): Promise<Result<string | null>> {
+    const reply$ = this.http.get<AppVersionReply>(`${AppEnvironment.API_URL}/getappversion`);
+    return this.replies.read(
+      'getappversion',
+      reply$,
+      (reply) => (typeof reply.app_version === 'string' ? reply.app_version : null),
+      'none',
+    );
+  }
+
+  /** A POST whose reply must arrive within `timeoutMs` of sending, when given. */
+  private post<T>(name: string, body: string, timeoutMs?: number): Observable<T> {
+    const sent = this.http.post<T>(`${AppEnvironment.API_URL}/${name}`, body);
+    return timeoutMs === undefined ? sent : sent.pipe(timeout({ first: timeoutMs }));
   }
 
   /** A POST whose body needs the device's details first; a time-out counts from sending. */
   private deferPost<T>(name: string, body: () => Promise<string>, timeoutMs?: number): Observable<T> {
-    return defer(body).pipe(
-      switchMap((text) => {
-        const sent = this.post<T>(name, text);
-        return timeoutMs === undefined ? sent : sent.pipe(timeout({ first: timeoutMs }));
-      }),
-    );
+    return defer(body).pipe(switchMap((text) => this.post<T>(name, text, timeoutMs)));
   }
 }

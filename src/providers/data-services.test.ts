@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { AppEnvironment } from '../app/environments/environment';
+import type { Result } from '../app/models/server-result.models';
 import { ClockProvider } from './clock.provider';
 import { LunchboxfeeProvider } from './ordering/lunchboxfee.provider';
 import { MealProvider } from './ordering/meal.provider';
@@ -23,7 +24,14 @@ function setUp(now = new Date(2026, 11, 23, 9, 0)) {
   return { http: TestBed.inject(HttpTestingController) };
 }
 
-type Call = (inject: <T>(token: new (...args: never[]) => T) => T) => Observable<unknown>;
+type Inject = <T>(token: new (...args: never[]) => T) => T;
+type Call = (inject: Inject) => Observable<unknown> | Promise<unknown>;
+
+/** Sends the call's request (a result is sent at once; a reply stream once it is listened to). */
+function send(call: Call): Promise<unknown> {
+  const sent = call((token) => TestBed.inject(token));
+  return isObservable(sent) ? firstValueFrom(sent) : sent;
+}
 
 describe('data services send', () => {
   it.each<[string, Call, string, string | null, string]>([
@@ -118,7 +126,7 @@ describe('data services send', () => {
     ],
   ])('%s', (_, call, path, body, method) => {
     const { http } = setUp();
-    void firstValueFrom(call((token) => TestBed.inject(token)));
+    void send(call);
     const request = http.expectOne(`${API}/${path}`);
     expect(request.request.method).toBe(method);
     expect(request.request.body).toBe(body);
@@ -126,7 +134,7 @@ describe('data services send', () => {
 
   it('asks for a payment state with a GET and the id in the query', () => {
     const { http } = setUp();
-    void firstValueFrom(TestBed.inject(OrderProvider).getPaymentStatus('P 1&2'));
+    void send((i) => i(OrderProvider).getPaymentStatus('P 1&2'));
     const request = http.expectOne((r) => r.url === `${API}/getpaymentstatus`);
     expect(request.request.method).toBe('GET');
     expect(request.request.body).toBeNull();
@@ -135,10 +143,120 @@ describe('data services send', () => {
 
   it('downloads attachments as bytes and reads the media table from the app', () => {
     const { http } = setUp();
-    void firstValueFrom(TestBed.inject(NoticeProvider).getAttachment(8));
+    void send((i) => i(NoticeProvider).getAttachment(8));
     expect(http.expectOne(`${API}/downloadstudentnoticeattachment`).request.responseType).toBe('blob');
-    void firstValueFrom(TestBed.inject(NoticeProvider).getMime());
+    void send((i) => i(NoticeProvider).getMime());
     expect(http.expectOne('assets/mime.json').request.method).toBe('GET');
+  });
+});
+
+const OK = { status: '000' };
+const notice = { noticeid: 3, noticerecordid: 5, noticetitle: 'Trip', readflag: 0 };
+const message = { messagerecordid: 6, messagetitle: 'Fee', readflag: 1 };
+
+describe('data services read', () => {
+  it.each<[string, Call, string, object, unknown]>([
+    [
+      'notices',
+      (i) => i(NoticeProvider).getNotices(),
+      'getstudentnotices',
+      { returnValueDTO: OK, noticeResultDTO: [notice] },
+      { value: [notice] },
+    ],
+    [
+      'no notices',
+      (i) => i(NoticeProvider).getNotices(),
+      'getstudentnotices',
+      { returnValueDTO: OK, noticeResultDTO: null },
+      { value: [] },
+    ],
+    [
+      'notices not a list',
+      (i) => i(NoticeProvider).getNotices(),
+      'getstudentnotices',
+      { returnValueDTO: OK, noticeResultDTO: 'not a list' },
+      { refused: 'UNREADABLE_REPLY' },
+    ],
+    [
+      'one notice: the first entry',
+      (i) => i(NoticeProvider).getSingleNotice(5),
+      'getsinglestudentnotice',
+      { returnValueDTO: OK, noticeResultDTO: [notice, { ...notice, noticetitle: 'Old' }] },
+      { value: notice },
+    ],
+    [
+      'one notice, none sent',
+      (i) => i(NoticeProvider).getSingleNotice(5),
+      'getsinglestudentnotice',
+      { returnValueDTO: OK, noticeResultDTO: [] },
+      { refused: 'UNREADABLE_REPLY' },
+    ],
+    [
+      'one notice, refused',
+      (i) => i(NoticeProvider).getSingleNotice(5),
+      'getsinglestudentnotice',
+      { returnValueDTO: { status: 'S025' }, noticeResultDTO: [notice] },
+      { refused: 'UNAUTHORIZEDTOMODIFY' },
+    ],
+    [
+      'attachments',
+      (i) => i(NoticeProvider).getNoticeAttachments(3),
+      'getstudentnoticeattachments',
+      { returnValueDTO: OK, noticeAttachmentDTO: [] },
+      { value: [] },
+    ],
+    [
+      'a read mark, whatever it says',
+      (i) => i(NoticeProvider).updateNoticeReadStatus(5),
+      'readnotice',
+      { returnValueDTO: OK, noticeResultDTO: 42 },
+      { value: undefined },
+    ],
+    [
+      'messages',
+      (i) => i(MessagesProvider).getMessages(),
+      'getstudentmessages',
+      { returnValueDTO: OK, messageResultDTO: [message] },
+      { value: [message] },
+    ],
+    [
+      'one message',
+      (i) => i(MessagesProvider).getSingleMessage(6),
+      'getsinglestudentmessage',
+      { returnValueDTO: OK, messageResultDTO: [message] },
+      { value: message },
+    ],
+    [
+      'one message that is no record',
+      (i) => i(MessagesProvider).getSingleMessage(6),
+      'getsinglestudentmessage',
+      { returnValueDTO: OK, messageResultDTO: [42] },
+      { refused: 'UNREADABLE_REPLY' },
+    ],
+    [
+      'a message read mark refused',
+      (i) => i(MessagesProvider).updateMessageReadStatus(6),
+      'readmessage',
+      { returnValueDTO: { status: 'SV03' } },
+      { refused: 'UNNAMED_STATUS' },
+    ],
+  ])('%s', async (_, call, path, reply, expected) => {
+    const { http } = setUp();
+    const result = send(call) as Promise<Result<unknown>>;
+    http.expectOne(`${API}/${path}`).flush(reply);
+    const answer = await result;
+    expect(answer.ok ? { value: answer.value } : { refused: answer.refusal.status }).toEqual(expected);
+  });
+
+  it('takes a download and the media table as they come, without an envelope', async () => {
+    const { http } = setUp();
+    const download = TestBed.inject(NoticeProvider).getAttachment(8);
+    const bytes = new Blob(['%PDF']);
+    http.expectOne(`${API}/downloadstudentnoticeattachment`).flush(bytes);
+    expect(await download).toEqual({ ok: true, value: bytes });
+    const table = TestBed.inject(NoticeProvider).getMime();
+    http.expectOne('assets/mime.json').flush({ pdf: 'application/pdf' });
+    expect(await table).toEqual({ ok: true, value: { pdf: 'application/pdf' } });
   });
 });
 
@@ -168,7 +286,7 @@ describe('the fee cache', () => {
     const { http } = setUp();
     const provider = TestBed.inject(LunchboxfeeProvider);
     provider.setLunchboxfee([fees[1]]);
-    expect(await provider.getLunchboxfee()).toEqual([fees[1]]);
+    expect(await provider.getLunchboxfee()).toEqual({ ok: true, value: [fees[1]] });
     http.expectNone(`${API}/getstudentlunchboxfees`);
   });
 
@@ -178,14 +296,37 @@ describe('the fee cache', () => {
     provider.setLunchboxfee([]);
     const refused = provider.getLunchboxfee();
     http.expectOne(`${API}/getstudentlunchboxfees`).flush({ returnValueDTO: { status: 'S025' } });
-    await expect(refused).rejects.toThrow();
+    expect(await refused).toMatchObject({ ok: false, refusal: { status: 'UNAUTHORIZEDTOMODIFY' } });
 
     const loaded = provider.getLunchboxfee();
     http
       .expectOne(`${API}/getstudentlunchboxfees`)
       .flush({ returnValueDTO: { status: '000' }, lunchboxFeeResultDTO: fees });
-    expect((await loaded).map((f) => f.rid)).toEqual([2, 1]);
-    expect((await provider.getLunchboxfee()).map((f) => f.rid)).toEqual([2, 1]);
+    expect(rids(await loaded)).toEqual([2, 1]);
+    expect(rids(await provider.getLunchboxfee())).toEqual([2, 1]);
     http.expectNone(`${API}/getstudentlunchboxfees`);
   });
+
+  it('reloads past a filled cache, replacing it only with a list that came', async () => {
+    const { http } = setUp();
+    const provider = TestBed.inject(LunchboxfeeProvider);
+    provider.setLunchboxfee([fees[0]]);
+    const unreadable = provider.reloadLunchboxfee();
+    http
+      .expectOne(`${API}/getstudentlunchboxfees`)
+      .flush({ returnValueDTO: { status: '000' }, lunchboxFeeResultDTO: 'not a list' });
+    expect(await unreadable).toMatchObject({ ok: false, refusal: { status: 'UNREADABLE_REPLY' } });
+    expect(rids(await provider.getLunchboxfee())).toEqual([1]);
+
+    const reloaded = provider.reloadLunchboxfee();
+    http
+      .expectOne(`${API}/getstudentlunchboxfees`)
+      .flush({ returnValueDTO: { status: '000' }, lunchboxFeeResultDTO: fees });
+    expect(rids(await reloaded)).toEqual([2, 1]);
+    expect(rids(await provider.getLunchboxfee())).toEqual([2, 1]);
+  });
 });
+
+function rids(result: Result<readonly { rid: number | string }[]>): unknown {
+  return result.ok ? result.value.map((fee) => fee.rid) : result.refusal;
+}

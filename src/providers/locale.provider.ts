@@ -42,10 +42,18 @@ export class LocaleProvider {
   readonly language = computed(() => this.choice().language);
   readonly localeCode = computed<LocaleCode>(() => (this.choice().language === 'en' ? 'en-US' : 'zh-HK'));
 
-  /** Starts in the locale remembered from the last run, or English. */
-  async restore(): Promise<void> {
-    const remembered = parseRememberedLocale(document.cookie) ?? DEFAULT;
-    await this.apply(remembered.language, remembered.country);
+  private restored?: Promise<void>;
+
+  /**
+   * Starts in the locale remembered from the last run, or English; asked again, answers when that
+   * first locale's file is in.
+   */
+  restore(): Promise<void> {
+    if (!this.restored) {
+      const remembered = parseRememberedLocale(document.cookie) ?? DEFAULT;
+      this.restored = this.apply(remembered.language, remembered.country);
+    }
+    return this.restored;
   }
 
   async setLocale(language: Language, country: string): Promise<void> {

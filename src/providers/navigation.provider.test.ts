@@ -1,12 +1,26 @@
 import { TestBed } from '@angular/core/testing';
-import { NavStack, NavigationProvider } from './navigation.provider';
+import type { Type } from '@angular/core';
+import type { PageName } from '../app/pages.registry';
+import { NavStack, NavigationProvider, PageTable } from './navigation.provider';
+
+/** Pages without guards, each loaded as a class of its own. */
+function pageTable(guards: Partial<Record<PageName, () => Promise<true | 'LoginPage'>>> = {}): PageTable {
+  const components = new Map<PageName, Type<unknown>>();
+  return {
+    canEnter: (page) => guards[page],
+    load: async (page) => {
+      if (!components.has(page)) components.set(page, class {});
+      return components.get(page)!;
+    },
+  };
+}
 
 describe('NavigationProvider', () => {
   it.each([0, 1, 3])('counts a stack of %d pages', async (pages) => {
     const nav = { getByIndex: async (index: number) => (index < pages ? { index } : undefined) };
     const navigation = TestBed.inject(NavigationProvider);
     expect(await navigation.depth()).toBe(0);
-    navigation.attach(nav as unknown as NavStack, 'HomePage');
+    navigation.attach(nav as unknown as NavStack, pageTable(), 'HomePage');
     expect(await navigation.depth()).toBe(pages);
   });
 });
@@ -37,7 +51,7 @@ describe('NavigationProvider.isShowing', () => {
   it('answers for the page on top, and false for a page being left or already gone', async () => {
     const { nav, views, finish } = fakeStack();
     const navigation = TestBed.inject(NavigationProvider);
-    navigation.attach(nav, 'HomePage');
+    navigation.attach(nav, pageTable(), 'HomePage');
     const below = document.createElement('page-summary');
     const page = document.createElement('page-order-details-confirm');
     views.push({ element: below }, { element: page });
@@ -50,5 +64,39 @@ describe('NavigationProvider.isShowing', () => {
     await finish();
     expect(await answer).toBe(false);
     expect(await navigation.isShowing(below)).toBe(true);
+  });
+});
+
+describe('NavigationProvider entry guards', () => {
+  it('a refused page is not entered; the page its guard names becomes the root instead', async () => {
+    const roots: unknown[] = [];
+    let rootSet: () => void = () => undefined;
+    const redirected = new Promise<void>((resolve) => (rootSet = resolve));
+    const nav = {
+      setRoot: async (component: unknown) => {
+        roots.push(component);
+        rootSet();
+        return true;
+      },
+      getActive: async () => ({ component: roots.at(-1) }),
+    };
+    const navigation = TestBed.inject(NavigationProvider);
+    const pages = pageTable({ HomePage: async () => 'LoginPage' });
+    navigation.attach(nav as unknown as NavStack, pages, 'HomePage');
+
+    expect(await navigation.goToRoot()).toBe(false);
+    await redirected;
+    expect(roots).toEqual([await pages.load('LoginPage')]);
+    expect(await navigation.activePage()).toBe('LoginPage');
+  });
+
+  it('a page its guard lets in is loaded and set', async () => {
+    const roots: unknown[] = [];
+    const nav = { setRoot: async (component: unknown) => (roots.push(component), true) };
+    const navigation = TestBed.inject(NavigationProvider);
+    const pages = pageTable({ HomePage: async () => true });
+    navigation.attach(nav as unknown as NavStack, pages, 'HomePage');
+    expect(await navigation.goToRoot()).toBe(true);
+    expect(roots).toEqual([await pages.load('HomePage')]);
   });
 });

@@ -1,6 +1,7 @@
 import { ElementRef, Injectable, Injector, Type, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
-import { PAGES, PageEntry, PageName } from '../app/pages.registry';
+import { debugLog } from '../app/debug-log';
+import type { PageEntry, PageName } from '../app/pages.registry';
 
 /** The part of ion-nav the app uses. */
 export interface NavStack {
@@ -11,6 +12,15 @@ export interface NavStack {
   getActive(): Promise<{ component: unknown; params?: unknown; element?: unknown } | undefined>;
   getPrevious(): Promise<{ component: unknown; params?: unknown } | undefined>;
   getByIndex(index: number): Promise<unknown>;
+}
+
+/**
+ * What the navigation needs of the page registry: each page's entry guard, and how to load its code.
+ * The root component hands it over, so that this provider, which the pages use, imports no page.
+ */
+export interface PageTable {
+  canEnter(page: PageName): PageEntry['canEnter'];
+  load(page: PageName): Promise<Type<unknown>>;
 }
 
 export interface TransitionOptions {
@@ -27,13 +37,15 @@ export interface TransitionOptions {
 export class NavigationProvider {
   private readonly injector = inject(Injector);
   private nav?: NavStack;
+  private pages?: PageTable;
   private rootPage: PageName = 'HomePage';
   private readonly loaded = new Map<unknown, PageName>();
   /** Stack changes asked for and not finished yet (a page's code may still be loading). */
   private readonly moving = new Set<Promise<unknown>>();
 
-  attach(nav: NavStack, rootPage: PageName): void {
+  attach(nav: NavStack, pages: PageTable, rootPage: PageName): void {
     this.nav = nav;
+    this.pages = pages;
     this.rootPage = rootPage;
   }
 
@@ -103,11 +115,18 @@ export class NavigationProvider {
     return running;
   }
 
+  /** The page's component; null when its guard refused it, and then the page the guard named is set as root. */
   private async enter(page: PageName): Promise<Type<unknown> | null> {
-    const entry: PageEntry = PAGES[page];
+    const pages = this.table();
+    const canEnter = pages.canEnter(page);
     // Decided before the page's code is fetched: a refused page costs no download.
-    if (entry.canEnter && !(await entry.canEnter(this.injector))) return null;
-    const component = await entry.load();
+    const verdict = canEnter ? await canEnter(this.injector) : true;
+    if (verdict !== true) {
+      // Not awaited: the refused change answers at once; the one it leads to is tracked on its own.
+      this.setRoot(verdict).catch((error: unknown) => debugLog.error('guard redirect failed', error));
+      return null;
+    }
+    const component = await pages.load(page);
     this.loaded.set(component, page);
     return component;
   }
@@ -119,6 +138,11 @@ export class NavigationProvider {
   private stack(): NavStack {
     if (!this.nav) throw new Error('navigation used before the root view exists');
     return this.nav;
+  }
+
+  private table(): PageTable {
+    if (!this.pages) throw new Error('navigation used before the root view exists');
+    return this.pages;
   }
 }
 

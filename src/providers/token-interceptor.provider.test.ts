@@ -17,7 +17,7 @@ import { AuthProvider } from './auth.provider';
 import { LocaleProvider } from './locale.provider';
 import { NavigationProvider } from './navigation.provider';
 import { TokenInterceptorProvider } from './token-interceptor.provider';
-import { UtilProvider } from './util.provider';
+import { TokenRefreshProvider } from './token-refresh.provider';
 
 const API = AppEnvironment.API_URL;
 const NOW = Date.UTC(2026, 11, 23, 3, 0, 0);
@@ -57,7 +57,7 @@ function setUp() {
     http: TestBed.inject(HttpClient),
     backend: TestBed.inject(HttpTestingController),
     auth: TestBed.inject(AuthProvider),
-    util: TestBed.inject(UtilProvider),
+    tokens: TestBed.inject(TokenRefreshProvider),
     storage,
     toasts,
     navigation,
@@ -252,7 +252,7 @@ describe('TokenInterceptorProvider: tokens', () => {
   );
 
   it('a refresh that cannot reach the server keeps the tokens and fails the request', async () => {
-    const { http, backend, storage, util } = setUp();
+    const { http, backend, storage, tokens } = setUp();
     signedIn(storage, MINUTE);
     const failed = post(http, 'getmealmenu').catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(0);
@@ -262,7 +262,7 @@ describe('TokenInterceptorProvider: tokens', () => {
     backend.expectNone(`${API}/getmealmenu`);
     expect(storage.data.get('token')).toBe('old-access');
     expect(storage.data.get('refreshtoken')).toBe('old-refresh');
-    expect(util.refreshing).toBe(false);
+    expect(tokens.refreshing).toBe(false);
   });
 });
 

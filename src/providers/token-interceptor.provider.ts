@@ -9,16 +9,17 @@ import {
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, concatMap, from, map, switchMap, throwError } from 'rxjs';
 import { debugLog } from '../app/debug-log';
-import { ServerReply } from '../app/models/account.models';
 import {
   ToastText,
   isSessionEndingHttpStatus,
   replyReaction,
   systemBusyText,
 } from '../app/rules/reply-reaction.rules';
+import { envelopeOf, statusCode } from '../app/rules/server-reply.rules';
 import { AuthProvider } from './auth.provider';
 import { LocaleProvider } from './locale.provider';
-import { UtilProvider } from './util.provider';
+import { OverlayProvider } from './overlay.provider';
+import { TokenRefreshProvider } from './token-refresh.provider';
 
 /**
  * Every request passes here: it gets a fresh enough token and the app's headers on the way out, and
@@ -30,10 +31,10 @@ export class TokenInterceptorProvider implements HttpInterceptor {
   private readonly injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const util = this.injector.get(UtilProvider);
+    const tokens = this.injector.get(TokenRefreshProvider);
     // A failed token lookup reaches the caller as it is: the refresh request that failed has had its
     // own reaction on its way through here, and a second one would end the session twice.
-    return from(util.refreshToken(request.url)).pipe(
+    return from(tokens.refreshToken(request.url)).pipe(
       switchMap((token) =>
         next.handle(this.withHeaders(request, token)).pipe(
           concatMap((event) =>
@@ -70,18 +71,18 @@ export class TokenInterceptorProvider implements HttpInterceptor {
   }
 
   private async reactToReply(response: HttpResponse<unknown>): Promise<void> {
-    const envelope = (response.body as Partial<ServerReply> | null)?.returnValueDTO;
-    if (!envelope || typeof envelope !== 'object') return;
+    const envelope = envelopeOf(response.body);
+    if (!envelope) return;
     const auth = this.injector.get(AuthProvider);
-    const util = this.injector.get(UtilProvider);
-    const status = String(envelope.status ?? '');
+    const overlays = this.injector.get(OverlayProvider);
+    const status = statusCode(envelope);
     const reaction = replyReaction(status, auth.getIsLoginPage());
     if (reaction.clearSession) await auth.removeLocalStorage();
     if (reaction.toast) {
       const text = this.toastText(reaction.toast.text, envelope.msg);
       if (text != null) {
-        if (reaction.toast.onceOnly) void util.presentToastOrigin401(text);
-        else void util.presentToastOrigin(text);
+        if (reaction.toast.onceOnly) void overlays.toastOnce(text);
+        else void overlays.toast(text);
       }
     }
     if (reaction.goToLogin) await auth.goToLogin();
@@ -98,10 +99,10 @@ export class TokenInterceptorProvider implements HttpInterceptor {
   private async reactToFailure(failure: unknown): Promise<void> {
     if (!(failure instanceof HttpErrorResponse) || !isSessionEndingHttpStatus(failure.status)) return;
     const auth = this.injector.get(AuthProvider);
-    const util = this.injector.get(UtilProvider);
+    const overlays = this.injector.get(OverlayProvider);
     try {
       await auth.removeLocalStorage();
-      void util.presentToastOrigin401(systemBusyText(failure));
+      void overlays.toastOnce(systemBusyText(failure));
       if (!auth.getIsLoginPage()) await auth.goToLogin();
     } catch (error) {
       debugLog.error('session clean-up failed', error);

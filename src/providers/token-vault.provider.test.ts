@@ -54,3 +54,38 @@ describe('TokenVaultProvider on a phone', () => {
     expect(await vault.get('token')).toBe('new');
   });
 });
+
+describe('TokenVaultProvider memory', () => {
+  it('asks the store once, and answers from what it wrote or removed since', async () => {
+    const { vault, secure } = onPhone({ token: 'mine' }, { [INSTALL_MARKER_KEY]: true });
+    const reads = vi.spyOn(TestBed.inject(SecureStoreBridge), 'get');
+    expect(await vault.get('token')).toBe('mine');
+    expect(await vault.get('token')).toBe('mine');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await vault.set('token', 'next');
+    expect(await vault.get('token')).toBe('next');
+    await vault.remove('token');
+    expect(await vault.get('token')).toBeNull();
+    expect(secure.has('token')).toBe(false);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads again after a failed read', async () => {
+    const { vault } = onPhone({ token: 'mine' }, { [INSTALL_MARKER_KEY]: true });
+    const reads = vi
+      .spyOn(TestBed.inject(SecureStoreBridge), 'get')
+      .mockRejectedValueOnce(new Error('locked'));
+    await expect(vault.get('token')).rejects.toThrow('locked');
+    expect(await vault.get('token')).toBe('mine');
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read during a write answers with what was written', async () => {
+    const { vault } = onPhone({ token: 'old' }, { [INSTALL_MARKER_KEY]: true });
+    expect(await vault.get('token')).toBe('old');
+    const writing = vault.set('token', 'new');
+    expect(await vault.get('token')).toBe('new');
+    await writing;
+  });
+});

@@ -17,6 +17,10 @@ export const INSTALL_MARKER_KEY = 'tokenVaultInstalled';
  * The iOS keychain outlives an uninstall, the app storage does not. So on the first start of an
  * installation (no marker in the app storage) tokens left by an earlier one are removed, unless the
  * app storage shows an earlier version of this installation ("expireAt" outlives every sign-out).
+ *
+ * Every read and write of the tokens passes here, so a token once read or written is kept in memory:
+ * the entry guard and every request ask for it, and the stores answer slowly, after any write queued
+ * before (at start-up, the last profile's removal).
  */
 @Injectable({ providedIn: 'root' })
 export class TokenVaultProvider {
@@ -24,23 +28,44 @@ export class TokenVaultProvider {
   private readonly appStorage = inject(AppStorageProvider);
   private readonly secureStore = inject(SecureStoreBridge);
   private prepared?: Promise<void>;
+  private readonly known = new Map<TokenKey, Promise<string | null>>();
 
-  async get(key: TokenKey): Promise<string | null> {
-    if (!this.platform.isNative()) return this.appStorage.get<string>(key);
-    await this.prepare();
-    return this.secureStore.get(key);
+  get(key: TokenKey): Promise<string | null> {
+    let value = this.known.get(key);
+    if (!value) {
+      value = this.read(key);
+      this.known.set(key, value);
+      // A failed read is tried again next time.
+      value.catch(() => this.known.get(key) === value && this.known.delete(key));
+    }
+    return value;
   }
 
   async set(key: TokenKey, value: string): Promise<void> {
-    if (!this.platform.isNative()) return this.appStorage.set(key, value);
-    await this.prepare();
-    await this.secureStore.set(key, value);
+    // Meanwhile a read goes to the store, which answers it after the write.
+    this.known.delete(key);
+    if (!this.platform.isNative()) await this.appStorage.set(key, value);
+    else {
+      await this.prepare();
+      await this.secureStore.set(key, value);
+    }
+    this.known.set(key, Promise.resolve(value));
   }
 
   async remove(key: TokenKey): Promise<void> {
-    if (!this.platform.isNative()) return this.appStorage.remove(key);
+    this.known.delete(key);
+    if (!this.platform.isNative()) await this.appStorage.remove(key);
+    else {
+      await this.prepare();
+      await this.secureStore.remove(key);
+    }
+    this.known.set(key, Promise.resolve(null));
+  }
+
+  private async read(key: TokenKey): Promise<string | null> {
+    if (!this.platform.isNative()) return this.appStorage.get<string>(key);
     await this.prepare();
-    await this.secureStore.remove(key);
+    return this.secureStore.get(key);
   }
 
   private prepare(): Promise<void> {

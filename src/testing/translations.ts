@@ -3,7 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const file = (language: 'en' | 'zh') =>
+/** A locale file's texts by key. */
+export const localeFile = (language: 'en' | 'zh') =>
   JSON.parse(
     readFileSync(join(process.cwd(), 'src/assets', `locale-${language}.json`), 'utf8').replace(/^\uFEFF/, ''),
   ) as Record<string, string>;
@@ -11,7 +12,7 @@ const file = (language: 'en' | 'zh') =>
 /** Gives the test's translation service both locale files, so that screens show their real texts. */
 export function loadLocaleFiles(): void {
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', file('en'));
-  translate.setTranslation('zh', file('zh'));
+  translate.setTranslation('en', localeFile('en'));
+  translate.setTranslation('zh', localeFile('zh'));
   translate.use('en');
 }

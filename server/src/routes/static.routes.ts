@@ -4,8 +4,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appPagePolicy, refuseFrames } from '../http/page-framing';
 
-// Angular names its bundles with a content hash (main-ABCD1234.js), so they never change under one name.
-const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css|woff2?)(\.(br|gz))?$/;
+// The build names its bundles with a content hash of eight letters, digits, "_" or "-" (main-ABCD1234.js,
+// chunk-07zGnXCd.js, chunk--UyPFfpW.js), so they never change under one name.
+const HASHED_FILE = /(?:^|\/)\w+-[\w-]{8}\.(js|css|woff2?)(\.(br|gz))?$/;
 
 /** The app page's content policy as a header, read again whenever the app has been built anew. */
 function appPagePolicyOf(indexFile: string): () => string {

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the wrapper takes on the element's typed members */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-app.js';
+import { IonicElement } from './ionic-element';
 import { IonicElementWrapper } from './ionic-element-wrapper';
 
 /** `<ion-app>`, the app frame. See ionic.providers.ts for why the app has its own. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, methods: ['setFocus'] })
+@IonicElement({ define: defineCustomElement, methods: ['setFocus'] })
 @Component({
   selector: 'ion-app',
   template: '<ng-content />',

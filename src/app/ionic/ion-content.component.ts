@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the wrapper takes on the element's typed members */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
+import { IonicElement } from './ionic-element';
 import { IonicElementWrapper } from './ionic-element-wrapper';
 
 const INPUTS = [
@@ -16,8 +16,8 @@ const INPUTS = [
 ];
 
 /** `<ion-content>`, a page's scrolling content. See ionic.providers.ts for why the app has its own. */
-@ProxyCmp({
-  defineCustomElementFn: defineCustomElement,
+@IonicElement({
+  define: defineCustomElement,
   inputs: INPUTS,
   methods: ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'],
 })

@@ -10,9 +10,10 @@ import {
   inject,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ValueAccessor } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { IonicElement } from './ionic-element';
 
 const INPUTS = [
   'accept',
@@ -54,8 +55,8 @@ const INPUTS = [
 ];
 
 /** `<ion-input>`, a text field that works with Angular forms. See ionic.providers.ts for why the app has its own. */
-@ProxyCmp({
-  defineCustomElementFn: defineCustomElement,
+@IonicElement({
+  define: defineCustomElement,
   inputs: INPUTS,
   methods: ['setFocus', 'getInputElement'],
 })

@@ -1,15 +1,15 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the wrapper takes on the element's typed members */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
+import { IonicElement } from './ionic-element';
 import { IonicElementWrapper } from './ionic-element-wrapper';
 
 const INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pullMax', 'pullMin', 'snapbackDuration'];
 
 /** `<ion-refresher>`, pull to refresh. See ionic.providers.ts for why the app has its own. */
-@ProxyCmp({
-  defineCustomElementFn: defineCustomElement,
+@IonicElement({
+  define: defineCustomElement,
   inputs: INPUTS,
   methods: ['complete', 'cancel', 'getProgress'],
 })

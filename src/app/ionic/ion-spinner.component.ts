@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the wrapper takes on the element's typed members */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+import { IonicElement } from './ionic-element';
 import { IonicElementWrapper } from './ionic-element-wrapper';
 
 const INPUTS = ['color', 'duration', 'name', 'paused'];
 
 /** `<ion-spinner>`, a waiting spinner. See ionic.providers.ts for why the app has its own. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@IonicElement({ define: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-spinner',
   template: '<ng-content />',

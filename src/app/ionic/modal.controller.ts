@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type ModalOptions, modalController } from '@ionic/core/components';
+import { IONIC_CONFIG } from './ionic.providers';
 import { LazyOverlayController } from './lazy-overlay.controller';
 
 export type { ModalOptions } from '@ionic/core/components';
@@ -11,9 +12,13 @@ export type { ModalOptions } from '@ionic/core/components';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalController extends LazyOverlayController<ModalOptions, HTMLIonModalElement> {
-  private readonly delegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  // Ionic's builder of Angular components in overlays, with the app's settings (signal inputs).
+  private readonly delegate = Injector.create({
+    providers: [AngularDelegate, { provide: ConfigToken, useValue: inject(IONIC_CONFIG) }],
+    parent: this.environmentInjector,
+  }).get(AngularDelegate);
 
   constructor() {
     super(modalController, () =>

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { DashToSlashPipe } from './dash-to-slash.pipe';
 import { KeysToListPipe } from './keys-to-list.pipe';
 import { MessageTypeKeyPipe } from './message-type-key.pipe';
 import { NoticeTypeClassPipe } from './notice-type-class.pipe';
 import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
-import { YearMonthToDatePipe } from './year-month-to-date.pipe';
 
 describe('display pipes', () => {
   it('KeysToListPipe keeps insertion order, not sorted order', () => {
@@ -22,14 +20,6 @@ describe('display pipes', () => {
     expect(new KeysToListPipe().transform(undefined)).toBeUndefined();
   });
 
-  it('YearMonthToDatePipe gives the first of the month, local time', () => {
-    const date = new YearMonthToDatePipe().transform({ year: '2019', month: '12' }, 'year', 'month');
-    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
-      2019, 11, 1, 0,
-    ]);
-    expect(new YearMonthToDatePipe().transform(null, 'year', 'month')).toBeUndefined();
-  });
-
   it.each([
     ['Payment Reminder', 'payment'],
     ['Lunchbox Fee', 'fee'],
@@ -41,15 +31,6 @@ describe('display pipes', () => {
     ['', undefined],
   ])('NoticeTypeClassPipe(%j) is %j', (type, expected) => {
     expect(new NoticeTypeClassPipe().transform(type)).toBe(expected);
-  });
-
-  it.each([
-    ['2019-12-24 10:30:00', '2019/12/24 10:30:00'],
-    ['2019-12-24', '2019/12/24'],
-    ['2019/12/24', '2019/12/24'],
-    [null, undefined],
-  ])('DashToSlashPipe(%j) is %j', (value, expected) => {
-    expect(new DashToSlashPipe().transform(value)).toBe(expected);
   });
 
   it.each([

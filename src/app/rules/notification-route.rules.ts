@@ -1,4 +1,4 @@
-import type { PushNotificationEvent } from '../../plugins/web-device';
+import type { PlatformName, PushNotificationEvent } from '../models/device.models';
 
 export type NotificationTarget = 'OrderDetailsConfirmPage' | 'NoticeDetailPage' | 'MessageDetailPage';
 
@@ -15,7 +15,7 @@ export interface NotificationRoute {
  */
 export function notificationRoute(
   event: PushNotificationEvent,
-  platform: 'ios' | 'android' | 'web',
+  platform: PlatformName,
 ): NotificationRoute | null {
   const data = event.additionalData ?? {};
   const title =

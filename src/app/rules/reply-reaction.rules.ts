@@ -1,3 +1,5 @@
+import { inFamily, statusName } from './server-status.rules';
+
 export type ToastText = 'msg' | 'msg-with-hotline' | { key: string };
 
 /** What the request pipeline does about one reply status. */
@@ -16,24 +18,25 @@ const NONE: ReplyReaction = { clearSession: false, toast: null, goToLogin: false
  * reply again, without end.
  */
 export function replyReaction(status: string, isLoginPage: boolean): ReplyReaction {
+  const name = statusName(status);
   switch (true) {
-    case status === 'SD01':
-    case status === 'SG03':
-    case status === 'S99':
+    case name === 'SESSION_INVALID':
+    case name === 'SESSION_ENDED':
+    case name === 'SYSTEMERROR':
       return { clearSession: true, toast: { text: 'msg', onceOnly: true }, goToLogin: !isLoginPage };
-    case status === 'SG02':
+    case name === 'LOGGED_IN_ELSEWHERE':
       return {
         clearSession: true,
         toast: { text: { key: 'SOMEONE_LOGIN_YOURACCOUNT' }, onceOnly: true },
         goToLogin: !isLoginPage,
       };
-    case status.includes('SF') || status === 'SP01':
+    case inFamily(status, 'LOGIN_FAILURE') || name === 'PORTALLOGININCORRECT':
       return { clearSession: true, toast: { text: 'msg', onceOnly: false }, goToLogin: !isLoginPage };
-    case status === 'SM02' || status === 'SM03':
+    case name === 'QUIET_SM02' || name === 'QUIET_SM03':
       return NONE;
-    case status.includes('SM'):
+    case inFamily(status, 'PAYMENT_CONDITION'):
       return { clearSession: false, toast: { text: 'msg', onceOnly: false }, goToLogin: false };
-    case status === '000':
+    case name === 'NOERROR':
       return NONE;
     default:
       return { clearSession: false, toast: { text: 'msg-with-hotline', onceOnly: false }, goToLogin: false };

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '../ionic/alert.controller';
-import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../debug-log';
 import { AppEnvironment } from '../environments/environment';
 import { AuthProvider } from '../../providers/auth.provider';
@@ -32,10 +31,9 @@ export class AppChecksService {
   async checkVersion(): Promise<void> {
     try {
       const installed = await this.lifecycle.version();
-      const reply = await firstValueFrom(this.auth.checkAppVersion());
-      const published = reply.app_version;
-      if (typeof published !== 'string') return;
-      if (this.util.versionCompare(published, installed, { zeroExtend: true }) !== 1) return;
+      const published = await this.auth.checkAppVersion();
+      if (!published.ok || published.value === null) return;
+      if (this.util.versionCompare(published.value, installed, { zeroExtend: true }) !== 1) return;
       if (this.updateShowing) return;
       this.updateShowing = true;
       this.dismissUpdate = await this.util.forceUpdate(() => {

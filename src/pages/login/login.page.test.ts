@@ -50,7 +50,8 @@ function setUp() {
     ],
   });
   const page = buildPage(() => new LoginPage());
-  page.form.setValue({ email: 'parent@example.com', password: 'Lunch2026' });
+  page.email.set('parent@example.com');
+  page.password.set('Lunch2026');
   return { page, backend: TestBed.inject(HttpTestingController), toasts, navigation };
 }
 

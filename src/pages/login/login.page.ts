@@ -1,12 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '../../app/ionic/alert.controller';
 import { IonContent } from '../../app/ionic/ion-content.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TimeoutError, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
-import { PASSWORD_PATTERN } from '../../app/rules/account/password.rules';
+import { LoginFields, isLoginValid, loginErrors } from '../../app/rules/account/login-form.rules';
+import { timedOut } from '../../app/rules/server-reply.rules';
 import { telUrl } from '../../app/rules/phone.rules';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ClockProvider } from '../../providers/clock.provider';
@@ -23,7 +22,7 @@ const ENTRY_DELAY_MS = 1000;
 
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, TranslatePipe, LanguageSwitchComponent],
+  imports: [IonContent, TranslatePipe, LanguageSwitchComponent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -38,14 +37,11 @@ export class LoginPage implements OnInit {
   private readonly clock = inject(ClockProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly form = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required], updateOn: 'blur' }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(PASSWORD_PATTERN)],
-      updateOn: 'blur',
-    }),
-  });
+  // The fields as last left (or submitted): they are checked when they lose focus, not on every key.
+  readonly email = signal('');
+  readonly password = signal('');
+  private readonly touched = signal({ email: false, password: false });
+  private readonly errors = computed(() => loginErrors({ email: this.email(), password: this.password() }));
 
   readonly logo = VELMO_LOGO;
   readonly isShow = signal(false);
@@ -67,9 +63,22 @@ export class LoginPage implements OnInit {
   }
 
   /** Whether a field's message shows: after it was edited (left) or the form was submitted. */
-  showError(field: 'email' | 'password', error: 'required' | 'pattern'): boolean {
-    const control = this.form.controls[field];
-    return control.touched && control.hasError(error);
+  showError(field: keyof LoginFields, error: 'required' | 'pattern'): boolean {
+    return this.touched()[field] && this.errors()[field] === error;
+  }
+
+  /** A field loses focus: its value is taken and its message may show. */
+  leave(field: keyof LoginFields, value: string): void {
+    (field === 'email' ? this.email : this.password).set(value);
+    this.touched.update((touched) => ({ ...touched, [field]: true }));
+  }
+
+  /** The form is sent (button or keyboard): the fields as they stand now, then `submit`. */
+  send(event: Event, email: string, password: string): Promise<void> {
+    event.preventDefault();
+    this.email.set(email);
+    this.password.set(password);
+    return this.submit();
   }
 
   /** Enter in the e-mail field goes on to the password, as the keyboard's "next" key says. */
@@ -80,25 +89,33 @@ export class LoginPage implements OnInit {
 
   async submit(): Promise<void> {
     this.keyboard.hide();
-    this.form.markAllAsTouched();
-    if (this.form.invalid || this.sending) return;
+    this.touched.set({ email: true, password: true });
+    const fields = { email: this.email(), password: this.password() };
+    if (!isLoginValid(fields) || this.sending) return;
     this.sending = true;
     const dismiss = await this.util.presentLoadingDefault('LOGINING');
     try {
       await this.auth.removeLocalStorage();
-      const reply = await firstValueFrom(this.auth.login(this.form.getRawValue(), LOGIN_TIMEOUT_MS));
+      const signedIn = await this.auth.login(fields, LOGIN_TIMEOUT_MS);
       await dismiss();
-      const tokens = reply.returnValueDTO?.status === '000' ? reply.loginTokenDTO : undefined;
-      if (!tokens) return;
+      // A refusal has had the request pipeline's reaction (the server's message); no reply is told here.
+      if (!signedIn.ok) {
+        const { refusal } = signedIn;
+        if (refusal.status === 'TRANSPORT_FAILURE')
+          await this.util.presentToast(timedOut(refusal) ? 'ConnectionTimeout' : 'ConnectionError');
+        return;
+      }
+      const tokens = signedIn.value;
       this.util.resetPopuped();
       await this.auth.setUser(tokens.token, tokens.refresh_token, tokens.expires_in);
       this.auth.setIsLoginPage(false);
       // Signed in either way; a page that has taken over meanwhile (no network) leads home itself.
       if (await this.showing()) await this.navigation.setRoot('HomePage');
     } catch (error) {
+      // The session could not be stored or cleared.
       await dismiss();
       debugLog.error('login failed', error);
-      await this.util.presentToast(error instanceof TimeoutError ? 'ConnectionTimeout' : 'ConnectionError');
+      await this.util.presentToast('ConnectionError');
     } finally {
       this.sending = false;
     }
@@ -121,13 +138,7 @@ export class LoginPage implements OnInit {
   }
 
   private async loadConfiguration(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.auth.getAppConfigurations());
-      if (reply.returnValueDTO?.status !== '000') return;
-      this.auth.setAppConfig(reply.appConfigurationResultDTO);
-      ({ countryCode: this.countryCode, phoneNumber: this.phoneNumber } = this.auth.getAppConfig());
-    } catch (error) {
-      debugLog.error('configuration not loaded', error);
-    }
+    const config = await this.auth.loadAppConfig();
+    if (config.ok) ({ countryCode: this.countryCode, phoneNumber: this.phoneNumber } = config.value);
   }
 }

@@ -1,6 +1,6 @@
-import { Injector } from '@angular/core';
-import { UtilProvider } from '../../providers/util.provider';
-import type { WechatPayRequest } from '../paying/wechat.bridge';
+import type { Injector, ProviderToken } from '@angular/core';
+import type { WechatPayRequest } from '../../app/models/paying/payment.models';
+import type { NativeCallback } from '../native-call';
 import { DevicePreset, createDeviceConsole } from './device-console';
 
 declare global {
@@ -23,11 +23,27 @@ export function installDeviceConsole(): void {
   window.velmoDevice = deviceConsole;
 }
 
+/** The payment operations the console calls, as the paying pages have them (handed in by the app). */
+export interface ConsolePayments {
+  doZipwalSinglePayment(
+    paymentId: string,
+    amount: number,
+    success: NativeCallback,
+    failure: NativeCallback,
+  ): Promise<void>;
+  doAlipayPayment(orderText: string, success: NativeCallback, failure: NativeCallback): Promise<void>;
+  doWechatPayPayment(
+    request: WechatPayRequest,
+    success: NativeCallback,
+    failure: NativeCallback,
+  ): Promise<void>;
+}
+
 /**
  * Lets the console call the payment bridges the way a paying page does, so that each channel's
  * sandbox can be tried before the payment screens exist. Answers which callback ran, with what.
  */
-export function connectDeviceConsole(injector: Injector): void {
+export function connectDeviceConsole(injector: Injector, payments: ProviderToken<ConsolePayments>): void {
   const deviceConsole = window.velmoDevice;
   if (!deviceConsole) return;
   Object.assign(deviceConsole, {
@@ -35,14 +51,14 @@ export function connectDeviceConsole(injector: Injector): void {
       return new Promise<{ callback: 'success' | 'error'; result: unknown }>((resolve) => {
         const success = (result: unknown) => resolve({ callback: 'success', result });
         const failure = (result: unknown) => resolve({ callback: 'error', result });
-        const util = injector.get(UtilProvider);
+        const channels = injector.get(payments);
         switch (`${service}.${action}`) {
           case 'CDVZipwalSDK.doSinglePayment':
-            return void util.doZipwalSinglePayment(String(args[0]), args[1] as number, success, failure);
+            return void channels.doZipwalSinglePayment(String(args[0]), args[1] as number, success, failure);
           case 'AlipaySDK.pay':
-            return void util.doAlipayPayment(String(args[0]), success, failure);
+            return void channels.doAlipayPayment(String(args[0]), success, failure);
           case 'WechatSDK.sendPaymentRequest':
-            return void util.doWechatPayPayment(args[0] as WechatPayRequest, success, failure);
+            return void channels.doWechatPayPayment(args[0] as WechatPayRequest, success, failure);
           case 'CDVFPSPlugin.doFPSPayment':
             // Loaded on first use, like the other bridges, so the console adds no payment code to the first load.
             return void import('../paying/fps-plugin.bridge').then(({ FpsPluginBridge }) =>

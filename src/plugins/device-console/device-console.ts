@@ -1,10 +1,5 @@
-import {
-  CertificateResult,
-  IntegrityResult,
-  PlatformName,
-  PushNotificationEvent,
-  webDevice,
-} from '../web-device';
+import type { PlatformName, PushNotificationEvent } from '../../app/models/device.models';
+import { CertificateResult, IntegrityResult, webDevice } from '../web-device';
 
 /** Settings a test may give before the app starts, as `window.__velmoDevicePreset`. */
 export interface DevicePreset {

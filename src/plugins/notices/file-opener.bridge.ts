@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
-import { ClockProvider } from '../../providers/clock.provider';
 import { PlatformBridge } from '../platform.bridge';
 
 export interface SavedFile {
@@ -25,7 +24,6 @@ export class FileOpenError extends Error {
 
 // Types a browser would run as a page of the app's own origin: handed over as downloads instead.
 const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml)\b/i;
-const URL_LIFETIME_MS = 60_000;
 
 /**
  * Opens a saved file in the viewer the phone has for its media type. In a browser, which has no such
@@ -35,27 +33,31 @@ const URL_LIFETIME_MS = 60_000;
 @Injectable({ providedIn: 'root' })
 export class FileOpenerBridge {
   private readonly platform = inject(PlatformBridge);
-  private readonly clock = inject(ClockProvider);
 
-  async open(file: SavedFile): Promise<void> {
+  /**
+   * Resolves, once the file is handed over, to what releases the copy a browser was handed: the caller
+   * releases it once the tab has had time to load it. On a phone there is nothing to release.
+   */
+  async open(file: SavedFile): Promise<() => void> {
     if (!file.mediaType) {
       throw new FileOpenError(`No application is known for "${file.fileName}"`, 'NO_MEDIA_TYPE');
     }
     if (this.platform.isNative()) {
       await FileOpener.openFile({ path: file.uri, mimeType: file.mediaType });
-      return;
+      return () => undefined;
     }
-    this.openInBrowser(file.bytes, file.mediaType, file.fileName);
+    return this.openInBrowser(file.bytes, file.mediaType, file.fileName);
   }
 
-  private openInBrowser(bytes: Blob, mediaType: string, fileName: string): void {
+  private openInBrowser(bytes: Blob, mediaType: string, fileName: string): () => void {
     const url = URL.createObjectURL(new Blob([bytes], { type: mediaType }));
-    this.clock.setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
-    if (!ACTIVE_TYPES.test(mediaType) && window.open(url, '_blank')) return;
+    const release = () => URL.revokeObjectURL(url);
+    if (!ACTIVE_TYPES.test(mediaType) && window.open(url, '_blank')) return release;
     const link = document.createElement('a');
     link.href = url;
     link.download = fileName;
     link.rel = 'noopener';
     link.click();
+    return release;
   }
 }

@@ -2,14 +2,16 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 import { AlertController } from '../../app/ionic/alert.controller';
-import { of, throwError } from 'rxjs';
 import { FileOpenError, FileOpenerBridge } from '../../plugins/notices/file-opener.bridge';
 import { FileStoreBridge } from '../../plugins/notices/file-store.bridge';
 import { PlatformBridge } from '../../plugins/platform.bridge';
+import { FakeClock } from '../../testing/fake-clock';
 import { AttachmentProvider } from './attachment.provider';
+import { ClockProvider } from '../clock.provider';
 import { LocaleProvider } from '../locale.provider';
 import { NoticeProvider } from './notice.provider';
 import { UtilProvider } from '../util.provider';
+import { accepted, failedTransport } from '../../testing/results';
 
 const TABLE = { pdf: 'application/pdf', png: 'image/png' };
 
@@ -17,10 +19,8 @@ function setUp(platform: 'ios' | 'android' | 'web', options: { download?: 'fails
   const steps: string[] = [];
   const bytes = new Blob([new Uint8Array([0x25, 0x50, 0x44, 0x46])]);
   const notices = {
-    getAttachment: vi.fn(() =>
-      options.download === 'fails' ? throwError(() => new Error('offline')) : of(bytes),
-    ),
-    getMime: vi.fn(() => (options.mime === 'fails' ? throwError(() => new Error('missing')) : of(TABLE))),
+    getAttachment: vi.fn(async () => (options.download === 'fails' ? failedTransport() : accepted(bytes))),
+    getMime: vi.fn(async () => (options.mime === 'fails' ? failedTransport() : accepted(TABLE))),
   };
   const close = vi.fn(async () => void steps.push('closed'));
   const util = {
@@ -29,7 +29,14 @@ function setUp(platform: 'ios' | 'android' | 'web', options: { download?: 'fails
       return close;
     }),
   };
-  const opener = { open: vi.fn(async () => void steps.push('opened')) };
+  const release = vi.fn();
+  const opener = {
+    open: vi.fn(async () => {
+      steps.push('opened');
+      return release;
+    }),
+  };
+  const clock = new FakeClock();
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async () => alert) };
   const write = vi.fn(async (path: string, directory: Directory, _base64: string) => {
@@ -50,9 +57,20 @@ function setUp(platform: 'ios' | 'android' | 'web', options: { download?: 'fails
           instant: (key: string, params?: { name: string }) => (params ? `${key}(${params.name})` : key),
         },
       },
+      { provide: ClockProvider, useValue: clock },
     ],
   });
-  return { attachments: TestBed.inject(AttachmentProvider), notices, close, opener, alerts, write, steps };
+  return {
+    attachments: TestBed.inject(AttachmentProvider),
+    notices,
+    close,
+    opener,
+    release,
+    clock,
+    alerts,
+    write,
+    steps,
+  };
 }
 
 describe('AttachmentProvider', () => {
@@ -114,6 +132,16 @@ describe('AttachmentProvider', () => {
     },
   );
 
+  it('releases the copy handed to the viewer a minute after opening it, not before', async () => {
+    const { attachments, release, clock } = setUp('web');
+    await attachments.getAttachment({ attachmentrid: 1, filename: 'a.pdf' }, 'General');
+    await clock.advance(59_999);
+    expect(release).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(clock.pending()).toBe(0);
+  });
+
   it('a file that cannot be written is named in the sentence, and nothing opens', async () => {
     const { attachments, write, close, opener, alerts } = setUp('ios');
     write.mockRejectedValueOnce(new Error('disk full'));
@@ -127,7 +155,7 @@ describe('AttachmentProvider', () => {
 
   it('a download refused because the session ended adds nothing to what the pipeline shows', async () => {
     const { attachments, notices, write, alerts } = setUp('android');
-    notices.getAttachment.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 401 })));
+    notices.getAttachment.mockResolvedValueOnce(failedTransport(new HttpErrorResponse({ status: 401 })));
     await attachments.getAttachment({ attachmentrid: 1, filename: 'a.pdf' }, 'General');
     expect(write).not.toHaveBeenCalled();
     expect(alerts.create).not.toHaveBeenCalled();

@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import { AlertController } from '../../app/ionic/alert.controller';
-import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
 import { NoticeAttachmentRecord } from '../../app/models/notices/notice.models';
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   AttachmentFolder,
   attachmentTarget,
@@ -16,9 +14,13 @@ import { isSessionEndingHttpStatus } from '../../app/rules/reply-reaction.rules'
 import { FileOpenerBridge } from '../../plugins/notices/file-opener.bridge';
 import { FileStoreBridge } from '../../plugins/notices/file-store.bridge';
 import { PlatformBridge } from '../../plugins/platform.bridge';
+import { ClockProvider } from '../clock.provider';
 import { LocaleProvider } from '../locale.provider';
 import { NoticeProvider } from './notice.provider';
 import { UtilProvider } from '../util.provider';
+
+/** How long a browser tab is given to load the copy of a file it was handed. */
+const OPENED_COPY_MS = 60_000;
 
 const DIRECTORIES: Record<AttachmentFolder, Directory> = {
   documents: Directory.Documents,
@@ -45,6 +47,7 @@ export class AttachmentProvider {
   private readonly platform = inject(PlatformBridge);
   private readonly alerts = inject(AlertController);
   private readonly locale = inject(LocaleProvider);
+  private readonly clock = inject(ClockProvider);
 
   /** "Mass Upload" files are saved under a fixed name; the others under their own. */
   async getAttachment(attachment: NoticeAttachmentRecord, noticeType: string | undefined): Promise<void> {
@@ -55,18 +58,16 @@ export class AttachmentProvider {
       ? massUploadLabel(attachment.filename, this.locale.instant('ATTACHMENT'))
       : attachment.filename;
     const close = await this.util.presentLoadingDefault('PREPARE_FOR_DOWNLING');
-    let bytes: Blob;
-    try {
-      bytes = await firstValueFrom(this.notices.getAttachment(attachment.attachmentrid));
-    } catch (error) {
+    const download = await this.notices.getAttachment(attachment.attachmentrid);
+    if (!download.ok) {
       await close();
-      debugLog.error('attachment not downloaded', error);
       // A session that has ended says so itself, and leaves this page.
-      const ended = error instanceof HttpErrorResponse && isSessionEndingHttpStatus(error.status);
+      const { status, code } = download.refusal;
+      const ended = status === 'TRANSPORT_FAILURE' && isSessionEndingHttpStatus(Number(code));
       if (!ended) await this.tell('download', shown);
       return;
     }
-    await this.saveData(bytes, name, close, shown);
+    await this.saveData(download.value, name, close, shown);
   }
 
   async saveData(bytes: Blob, name: string, close: () => Promise<void>, shown = name): Promise<void> {
@@ -82,21 +83,19 @@ export class AttachmentProvider {
     }
     await close();
 
-    let table: Record<string, string>;
-    try {
-      table = await firstValueFrom(this.notices.getMime());
-    } catch (error) {
-      debugLog.error('media types not loaded', error);
+    const table = await this.notices.getMime();
+    if (!table.ok) {
       await this.tell('read', shown);
       return;
     }
     try {
-      await this.opener.open({
+      const release = await this.opener.open({
         uri,
         fileName: target.fileName,
-        mediaType: mediaTypeOf(target.fileName, table),
+        mediaType: mediaTypeOf(target.fileName, table.value),
         bytes,
       });
+      this.clock.setTimeout(release, OPENED_COPY_MS);
     } catch (error) {
       // The opener's own words (a code, a platform message) are for the log, not for the parent.
       debugLog.error('attachment not opened', error);

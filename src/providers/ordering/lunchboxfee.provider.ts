@@ -1,40 +1,41 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../app/debug-log';
-import { AppEnvironment } from '../../app/environments/environment';
 import { LunchboxFee, LunchboxFeeReply } from '../../app/models/ordering/meal.models';
+import type { Result } from '../../app/models/server-result.models';
 import { sortFeesNewestFirst } from '../../app/rules/ordering/fees.rules';
+import { listOf } from '../../app/rules/reply-members.rules';
+import { ReplyReaderProvider } from '../reply-reader.provider';
 
 /** The student's monthly lunch-box fees, with the last fetched list kept for the rest of the run. */
 @Injectable({ providedIn: 'root' })
 export class LunchboxfeeProvider {
-  private readonly http = inject(HttpClient);
+  private readonly replies = inject(ReplyReaderProvider);
   private lunchboxfee: LunchboxFee[] = [];
 
   constructor() {
     debugLog.log('Hello LunchboxfeeProvider Provider');
   }
 
-  getStudentLunchboxFee(): Observable<LunchboxFeeReply> {
-    return this.http.post<LunchboxFeeReply>(`${AppEnvironment.API_URL}/getstudentlunchboxfees`, '{}');
+  /** The fees as the server sends them, in no particular order. */
+  getStudentLunchboxFee(): Promise<Result<readonly LunchboxFee[]>> {
+    return this.replies.post('getstudentlunchboxfees', '{}', (reply: LunchboxFeeReply) =>
+      listOf(reply.lunchboxFeeResultDTO),
+    );
   }
 
   /** The fee list, newest month first: from the cache when it holds any, else from the server. */
-  async getLunchboxfee(): Promise<LunchboxFee[]> {
-    if (this.lunchboxfee.length > 0) return this.lunchboxfee;
-    let reply: LunchboxFeeReply;
-    try {
-      reply = await firstValueFrom(this.getStudentLunchboxFee());
-    } catch (error) {
-      debugLog.error('lunch-box fees not loaded', error);
-      throw error;
-    }
-    if (reply.returnValueDTO?.status !== '000')
-      throw new Error(`lunch-box fees refused: ${reply.returnValueDTO?.status}`);
-    const fees = sortFeesNewestFirst(reply.lunchboxFeeResultDTO ?? []);
+  getLunchboxfee(): Promise<Result<LunchboxFee[]>> {
+    if (this.lunchboxfee.length > 0) return Promise.resolve({ ok: true, value: this.lunchboxfee });
+    return this.reloadLunchboxfee();
+  }
+
+  /** The fee list afresh from the server, newest month first, kept as the cache when it came. */
+  async reloadLunchboxfee(): Promise<Result<LunchboxFee[]>> {
+    const fetched = await this.getStudentLunchboxFee();
+    if (!fetched.ok) return fetched;
+    const fees = sortFeesNewestFirst(fetched.value);
     this.setLunchboxfee(fees);
-    return fees;
+    return { ok: true, value: fees };
   }
 
   setLunchboxfee(fees: LunchboxFee[]): void {

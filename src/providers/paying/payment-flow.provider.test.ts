@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
 import { AppEnvironment } from '../../app/environments/environment';
 import { PaymentIdReply } from '../../app/models/paying/payment.models';
 import { FpsPluginBridge } from '../../plugins/paying/fps-plugin.bridge';
 import { NativeCallback, nativeMissing } from '../../plugins/native-call';
 import { ClockProvider } from '../clock.provider';
 import { NavigationProvider } from '../navigation.provider';
-import { OrderProvider } from './order.provider';
+import { ReplyReaderProvider } from '../reply-reader.provider';
+import { ScriptedReplies } from '../../testing/scripted-replies';
 import { BeforePayment, PAYING_PAGES, PayingPage, PaymentFlowProvider } from './payment-flow.provider';
 import { UtilProvider } from '../util.provider';
 
@@ -26,7 +26,10 @@ function setUp(
 ) {
   const log: string[] = [];
   const pushed: Array<{ page: string; data: Record<string, unknown> }> = [];
-  const asked: unknown[][] = [];
+  const replies = new ScriptedReplies(() => {
+    log.push('getpaymentid');
+    return reply;
+  });
   const sdk: Record<string, Callbacks & { args: unknown[] }> = {};
   const record =
     (name: string) =>
@@ -37,16 +40,7 @@ function setUp(
     };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: OrderProvider,
-        useValue: {
-          getPaymentId: (...args: unknown[]) => {
-            asked.push(args);
-            log.push('getpaymentid');
-            return reply instanceof Error ? throwError(() => reply) : of(reply);
-          },
-        },
-      },
+      { provide: ReplyReaderProvider, useValue: replies },
       {
         provide: UtilProvider,
         useValue: {
@@ -85,6 +79,7 @@ function setUp(
     showing: async () => true,
     ...overrides,
   });
+  const asked = () => replies.sent.map((sent) => `${sent.name} ${sent.body}`);
   return { flow: TestBed.inject(PaymentFlowProvider), log, pushed, asked, sdk, paying, page };
 }
 
@@ -94,7 +89,7 @@ describe('PaymentFlowProvider.gotoPayment', () => {
   it('asks for the payment id with the page type and record, under the loading indicator, and clears isPaying', async () => {
     const { flow, log, asked, paying, page } = setUp();
     await flow.gotoPayment(page({ ...PAYING_PAGES.notice, recordId: 12 }));
-    expect(asked).toEqual([['N', 12, 'ZIPWAL']]);
+    expect(asked()).toEqual(['getpaymentid paymentType=N&recordId=12&paymentMethod=ZIPWAL']);
     expect(log).toEqual(['loading PREPARE_FOR_PAY', 'getpaymentid', 'loading closed', 'wallet']);
     expect(paying).toEqual([true, false]);
   });
@@ -347,7 +342,7 @@ describe('PaymentFlowProvider channels', () => {
     it('sends FPSA2A, checks the link and hands it to the plugin with the app link back', async () => {
       const { flow, asked, sdk, pushed, page } = setUp(fps);
       await flow.gotoPayment(page({ method: 'FPSAPP2APP' }));
-      expect(asked[0][2]).toBe('FPSA2A');
+      expect(asked()[0]).toContain('paymentMethod=FPSA2A');
       expect(sdk['fps'].args).toEqual([fps.fpsQrcUrl, `${AppEnvironment.APPLINKS_URL}FPSAPP2APP`]);
       sdk['fps'].failure('back');
       await flush();

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { PaymentMethodCode } from '../../app/app.constants';
 import { debugLog } from '../../app/debug-log';
 import { AppEnvironment } from '../../app/environments/environment';
@@ -7,7 +6,6 @@ import type { PageName } from '../../app/pages.registry';
 import {
   PaymentConfirmData,
   PaymentDetails,
-  PaymentIdReply,
   PaymentStatusData,
   PaymentType,
 } from '../../app/models/paying/payment.models';
@@ -120,41 +118,34 @@ export class PaymentFlowProvider {
 
   /**
    * Opens a payment for the page's record: the details when the reply can be used, else null. A record
-   * already paid ("SM09") opens the success look without a reference; an FPS link whose signature does
-   * not hold is dropped silently.
+   * already paid opens the success look without a reference; an FPS link whose signature does not hold
+   * is dropped silently.
    */
   async getPaymentId(
     page: PayingPage,
     route: ResultRoute = { type: page.type, showing: page.showing },
   ): Promise<PaymentDetails | null> {
     const method = wireMethod(page.method);
-    let reply: PaymentIdReply;
-    try {
-      reply = await firstValueFrom(this.orders.getPaymentId(page.type, page.recordId, method));
-    } catch (error) {
-      debugLog.error('payment id not received', error);
+    const opened = await this.orders.getPaymentId(page.type, page.recordId, method);
+    if (!opened.ok) {
+      if (opened.refusal.status === 'ALREADY_PAID') await this.showConfirmed(route, '');
       return null;
     }
-    const status = reply.returnValueDTO?.status;
-    if (status === 'SM09') {
-      await this.showConfirmed(route, '');
-      return null;
-    }
-    if (status !== '000') return null;
+    const reply = opened.value;
     const payment: PaymentDetails = {
-      paymentId: reply.paymentId ?? '',
+      paymentId: reply.paymentId,
       paymentAmount: readAmount(reply.paymentAmount),
-      sdkData: reply.sdkData ?? '',
-      paymentUrl: reply.paymentUrl ?? '',
+      sdkData: reply.sdkData,
+      paymentUrl: reply.paymentUrl,
       fpsQrcUrl: '',
     };
     if (method === 'FPSA2A') {
-      const holds = await this.util.verifyHMACSHA512(reply.fpsQrcUrlSignature ?? '', reply.fpsQrcUrl ?? '');
+      const holds = await this.util.verifyHMACSHA512(reply.fpsQrcUrlSignature, reply.fpsQrcUrl);
       if (!holds) {
         debugLog.log('FPS link signature does not hold');
         return null;
       }
-      payment.fpsQrcUrl = reply.fpsQrcUrl ?? '';
+      payment.fpsQrcUrl = reply.fpsQrcUrl;
     }
     return payment;
   }

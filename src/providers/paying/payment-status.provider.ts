@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { debugLog } from '../../app/debug-log';
-import { StatusCheck, readStatusReply } from '../../app/rules/paying/payment-status.rules';
+import { StatusCheck, statusCheckOf } from '../../app/rules/paying/payment-status.rules';
 import { OrderProvider } from './order.provider';
 
 /**
@@ -16,11 +14,9 @@ export class PaymentStatusProvider {
   check(paymentId: string): Promise<StatusCheck> {
     const running = this.inFlight.get(paymentId);
     if (running) return running;
-    const request = firstValueFrom(this.orders.getPaymentStatus(paymentId))
-      .then(readStatusReply, (error: unknown): StatusCheck => {
-        debugLog.error('payment status not read', error);
-        return { ok: false };
-      })
+    const request = this.orders
+      .getPaymentStatus(paymentId)
+      .then(statusCheckOf)
       .finally(() => this.inFlight.delete(paymentId));
     this.inFlight.set(paymentId, request);
     return request;

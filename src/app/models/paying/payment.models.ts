@@ -17,8 +17,22 @@ export interface PaymentStatusReply extends ServerReply {
   paymentStatus?: 'COMPLETED' | 'FAILED' | string;
 }
 
+/** What "/getpaymentid" opened, its texts "" when the reply left them out. */
+export interface PaymentOpening {
+  paymentId: string;
+  /** A number, though a faulty reply may carry anything here (see `readAmount`). */
+  paymentAmount: unknown;
+  sdkData: string;
+  paymentUrl: string;
+  fpsQrcUrl: string;
+  fpsQrcUrlSignature: string;
+}
+
+export type MealOrderCancellation = Pick<MealOrder, 'cancellationrefcode' | 'orderstatus'> &
+  Partial<MealOrder>;
+
 export interface CancelMealOrderReply extends ServerReply {
-  mealorderResultDTO?: Array<Pick<MealOrder, 'cancellationrefcode' | 'orderstatus'> & Partial<MealOrder>>;
+  mealorderResultDTO?: MealOrderCancellation[];
 }
 
 export interface CreateMealOrdersReply extends ServerReply {

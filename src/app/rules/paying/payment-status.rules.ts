@@ -1,4 +1,4 @@
-import type { PaymentStatusReply } from '../../models/paying/payment.models';
+import type { Result } from '../../models/server-result.models';
 
 /** One status check: failed (no usable reply), or what the server says of the payment. */
 export type StatusCheck = { ok: false } | { ok: true; completed: boolean; failed: boolean };
@@ -6,14 +6,10 @@ export type StatusCheck = { ok: false } | { ok: true; completed: boolean; failed
 /** A final outcome of polling. */
 export type PaymentOutcome = 'COMPLETED' | 'FAILED';
 
-/** Reads a "/getpaymentstatus" reply: only "000" counts ("SM14", not found, fails the check like any other code). */
-export function readStatusReply(reply: PaymentStatusReply | null | undefined): StatusCheck {
-  if (reply?.returnValueDTO?.status !== '000') return { ok: false };
-  return {
-    ok: true,
-    completed: reply.paymentStatus === 'COMPLETED',
-    failed: reply.paymentStatus === 'FAILED',
-  };
+/** A status check from the payment's state: any refusal fails it (`PAYMENT_STATUS_NOT_FOUND` like any other). */
+export function statusCheckOf(state: Result<string>): StatusCheck {
+  if (!state.ok) return { ok: false };
+  return { ok: true, completed: state.value === 'COMPLETED', failed: state.value === 'FAILED' };
 }
 
 /** Whole seconds left before `deadline`, rounded as the countdowns show them. */

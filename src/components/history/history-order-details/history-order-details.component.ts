@@ -1,8 +1,6 @@
 import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { AlertController } from '../../../app/ionic/alert.controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { debugLog } from '../../../app/debug-log';
 import { MealOrder, isSet } from '../../../app/models/ordering/meal.models';
 import { parseServerDate } from '../../../app/rules/dates.rules';
 import {
@@ -88,16 +86,13 @@ export class HistoryOrderDetailsComponent {
   private async sendCancellation(order: MealOrder): Promise<void> {
     this.cancelling.set(true);
     try {
-      const reply = await firstValueFrom(this.orders.cancelMealOrder(String(order.mealorderid)));
-      const result = reply.mealorderResultDTO?.[0];
-      // Any other status has been shown by the request pipeline; the order stays as it was.
-      if (reply.returnValueDTO?.status !== '000' || !result) return;
-      order.cancellationrefcode = result.cancellationrefcode;
-      order.orderstatus = result.orderstatus;
+      const cancelled = await this.orders.cancelMealOrder(String(order.mealorderid));
+      // A refusal has been shown by the request pipeline; the order stays as it was.
+      if (!cancelled.ok) return;
+      order.cancellationrefcode = cancelled.value.cancellationrefcode;
+      order.orderstatus = cancelled.value.orderstatus;
       this.revision.update((n) => n + 1);
       this.orderChange.emit(order);
-    } catch (error) {
-      debugLog.error('order not cancelled', error);
     } finally {
       this.cancelling.set(false);
     }

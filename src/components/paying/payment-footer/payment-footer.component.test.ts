@@ -29,6 +29,8 @@ describe('PaymentFooterComponent', () => {
     let answer: { data?: string; role?: string } = { role: 'cancel' };
     const termsOpened: unknown[] = [];
     const dressed: unknown[] = [];
+    /** For each chooser shown: whether it had been dressed by then. */
+    const shown: boolean[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -36,7 +38,7 @@ describe('PaymentFooterComponent', () => {
         {
           provide: UtilProvider,
           useValue: {
-            prepareImageSelector: () => void dressed.push(true),
+            prepareImageSelector: (sheet: unknown) => void dressed.push(sheet),
           },
         },
         { provide: LocaleProvider, useValue: { instant: (key: string) => key } },
@@ -47,7 +49,11 @@ describe('PaymentFooterComponent', () => {
           useValue: {
             create: async (options: { buttons: SheetButton[] }) => {
               sheets.push(options.buttons);
-              return { present: async () => undefined, onDidDismiss: async () => answer };
+              const sheet = {
+                present: async () => void shown.push(dressed.includes(sheet)),
+                onDidDismiss: async () => answer,
+              };
+              return sheet;
             },
           },
         },
@@ -66,7 +72,7 @@ describe('PaymentFooterComponent', () => {
       el,
       sheets,
       paid,
-      dressed,
+      shown,
       termsOpened,
       answerWith: (next: typeof answer) => (answer = next),
       payButton: () => el.querySelector('ion-button.pay-button') as HTMLIonButtonElement,
@@ -74,7 +80,7 @@ describe('PaymentFooterComponent', () => {
   }
 
   it('offers the configured methods in list order, the wallet chosen first, and keeps a cancelled choice', async () => {
-    const { footer, el, sheets, dressed, answerWith, fixture } = await render({
+    const { footer, el, sheets, shown, answerWith, fixture } = await render({
       zipwal: true,
       wechatpay: true,
       fpsa2a: true,
@@ -92,7 +98,7 @@ describe('PaymentFooterComponent', () => {
       ['WeChat Pay', undefined],
       ['Cancel', 'cancel'],
     ]);
-    expect(dressed).toHaveLength(1);
+    expect(shown).toEqual([true]);
     expect(footer.selectedPayment()).toBe('ZIPWAL');
 
     answerWith({ role: undefined, data: 'WECHATPAY' });

@@ -93,7 +93,6 @@ export class PaymentFooterComponent implements OnInit {
   /** The choice list: the offered methods as an action sheet; cancelling keeps the choice. */
   async selectPaymentMethod(): Promise<void> {
     if (!this.paymentOption()) return;
-    this.util.prepareImageSelector();
     const selected = this.selectedPayment();
     const sheet = await this.sheets.create({
       header: this.locale.instant('PAYMENT_METHOD'),
@@ -108,6 +107,8 @@ export class PaymentFooterComponent implements OnInit {
         { text: this.locale.instant('Cancel'), role: 'cancel' },
       ],
     });
+    // Dressed before it shows: the labels never flash up plain.
+    this.util.prepareImageSelector(sheet);
     await sheet.present();
     const { data, role } = await sheet.onDidDismiss<PaymentMethodCode>();
     if (data && role !== 'cancel' && role !== 'backdrop') this.selectedPayment.set(data);

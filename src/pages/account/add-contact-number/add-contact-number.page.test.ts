@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
-import type { ProfileReply, ServerReply } from '../../../app/models/account.models';
+import type { Result } from '../../../app/models/server-result.models';
 import { TncModalDialog } from '../../../components/tnc-modal/tnc-modal.dialog';
-import { AuthProvider } from '../../../providers/auth.provider';
+import { AuthProvider, UserProfile } from '../../../providers/auth.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
 import { UtilProvider } from '../../../providers/util.provider';
+import { accepted, failedTransport, heldReply, refusedWith, unreadable } from '../../../testing/results';
 import { AddContactNumberPage } from './add-contact-number.page';
 
 const student = { studentid: 1004, contactcountrycode: '86', contactnumber: '13812345678' };
 
-async function open(update: () => Observable<ServerReply>, profile: () => Observable<ProfileReply>) {
+async function open(update: () => Promise<Result<void>>, profile: () => Promise<Result<UserProfile>>) {
   const sent: Array<[string, string]> = [];
   const stored: unknown[] = [];
   const popped: unknown[] = [];
@@ -53,8 +53,8 @@ async function open(update: () => Observable<ServerReply>, profile: () => Observ
   return { page, sent, stored, popped, toasts, opened, fill, nav };
 }
 
-const OK = () => of({ returnValueDTO: { status: '000' } });
-const PROFILE = () => of({ returnValueDTO: { status: '000' }, studentResultDTO: student as never });
+const OK = async () => accepted(undefined);
+const PROFILE = async () => accepted({ student: student as never, school: null });
 
 describe('AddContactNumberPage', () => {
   it('focusing 852 empties it (required below the row); leaving it empty puts 852 back', async () => {
@@ -109,25 +109,18 @@ describe('AddContactNumberPage', () => {
   });
 
   it.each([
-    [
-      'a refused update stays on the page',
-      () => of({ returnValueDTO: { status: 'SV01' } }),
-      PROFILE,
-      0,
-      [],
-      [],
-    ],
+    ['a refused update stays on the page', async () => refusedWith<void>('SV01'), PROFILE, 0, [], []],
     [
       'a refused reload still goes back, storing nothing',
       OK,
-      () => of({ returnValueDTO: { status: 'SV99' } }),
+      async () => refusedWith<UserProfile>('SV99'),
       1,
       [],
       [],
     ],
     [
       'a failed update goes back with a toast',
-      () => throwError(() => new Error('offline')),
+      async () => failedTransport<void>(),
       PROFILE,
       1,
       [],
@@ -136,10 +129,19 @@ describe('AddContactNumberPage', () => {
     [
       'a failed reload goes back with a toast',
       OK,
-      () => throwError(() => new Error('offline')),
+      async () => failedTransport<UserProfile>(),
       1,
       [],
       ['ConnectionError'],
+    ],
+    ['an unreadable update stays on the page', async () => unreadable<void>(), PROFILE, 0, [], []],
+    [
+      'an unreadable reload still goes back, storing nothing',
+      OK,
+      async () => unreadable<UserProfile>(),
+      1,
+      [],
+      [],
     ],
   ])('%s', async (_case, update, profile, pops, storedRecords, toastKeys) => {
     const { page, fill, stored, popped, toasts } = await open(update, profile);
@@ -153,15 +155,15 @@ describe('AddContactNumberPage', () => {
 
   it.each([
     ['saved', OK],
-    ['not sent', () => throwError(() => new Error('offline'))],
+    ['not sent', async () => failedTransport<void>()],
   ])('does not go back for a number %s after the parent has left the page', async (_, update) => {
-    const reply = new Subject<ServerReply>();
+    const { reply, answer } = heldReply<Result<void>>();
     const { page, fill, popped, nav } = await open(() => reply, PROFILE);
     fill('852', '91234567');
     page.isChecked.set(true);
     const saving = page.onSubmit();
     nav.showing = false;
-    update().subscribe(reply);
+    answer(await update());
     await saving;
     expect(popped).toEqual([]);
   });

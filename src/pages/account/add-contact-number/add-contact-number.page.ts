@@ -11,7 +11,6 @@ import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { IonInput } from '../../../app/ionic/ion-input.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { TermsRowComponent } from '../../../components/terms-row/terms-row.component';
 import { TncModalDialog } from '../../../components/tnc-modal/tnc-modal.dialog';
@@ -133,20 +132,28 @@ export class AddContactNumberPage implements OnInit {
   }
 
   private async updateStudentProfile(countryCode: string, contactNumber: string): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.auth.updateUserProfile(countryCode, contactNumber));
-      // A refusal keeps the page open; the request pipeline has shown the server's message.
-      if (reply.returnValueDTO?.status !== '000') return;
-      const profile = await firstValueFrom(this.auth.getUserProfile());
-      if (profile.returnValueDTO?.status === '000' && profile.studentResultDTO) {
-        await this.auth.setProfile(profile.studentResultDTO);
-      }
-    } catch (error) {
-      debugLog.error('contact number not saved', error);
-      void this.util.presentToast('ConnectionError');
-    }
+    const updated = await this.auth.updateUserProfile(countryCode, contactNumber);
+    // A refusal keeps the page open; the request pipeline has shown the server's message.
+    if (!updated.ok && updated.refusal.status !== 'TRANSPORT_FAILURE') return;
+    if (!updated.ok || !(await this.storeFreshProfile())) void this.util.presentToast('ConnectionError');
     // Only while this page shows: the parent may have gone back already.
     if (await this.showing()) await this.navigation.pop();
+  }
+
+  /**
+   * Stores the student record afresh, which now holds the number the order summary checks for. False
+   * when it could not be had or stored; a refused profile leaves the stored record as it was.
+   */
+  private async storeFreshProfile(): Promise<boolean> {
+    const profile = await this.auth.getUserProfile();
+    if (!profile.ok) return profile.refusal.status !== 'TRANSPORT_FAILURE';
+    try {
+      await this.auth.setProfile(profile.value.student);
+      return true;
+    } catch (error) {
+      debugLog.error('profile not stored', error);
+      return false;
+    }
   }
 
   /** Until the number check first runs, only the number's own rules: an untouched number is missing. */

@@ -1,17 +1,20 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
-import { AuthProvider } from '../../../providers/auth.provider';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppEnvironment } from '../../../app/environments/environment';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { UtilProvider } from '../../../providers/util.provider';
 import { KeyboardBridge } from '../../../plugins/keyboard.bridge';
+import { settle } from '../../../testing/fake-clock';
 import { buildPage } from '../../../testing/page-context';
 import { PasswordPage } from './password.page';
 
-function setUp(reply: () => Observable<unknown>) {
+const CHANGE = `${AppEnvironment.API_URL}/changepassword`;
+
+function setUp() {
   const toasts: string[] = [];
   const loading = { shown: 0, closed: 0 };
-  const changePassword = vi.fn(reply);
   const navigation = {
     setRoot: vi.fn(async () => true),
     isShowing: async () => navigation.showing,
@@ -19,7 +22,9 @@ function setUp(reply: () => Observable<unknown>) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AuthProvider, useValue: { changePassword } },
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
       { provide: NavigationProvider, useValue: navigation },
       { provide: KeyboardBridge, useValue: { show: () => undefined } },
       {
@@ -36,73 +41,90 @@ function setUp(reply: () => Observable<unknown>) {
   });
   const page = buildPage(() => new PasswordPage());
   page.form.setValue({ oldpassword: 'Lunch2026', newpassword: 'Dinner2027', confirmpassword: 'Dinner2027' });
-  return { page, toasts, loading, changePassword, navigation };
+  const backend = TestBed.inject(HttpTestingController);
+  /** Submits; `answer` gets the change's request once it has been sent. */
+  const submit = async (answer: (request: TestRequest) => void) => {
+    const done = page.submit();
+    await settle();
+    answer(backend.expectOne(CHANGE));
+    await done;
+  };
+  return { page, toasts, loading, navigation, backend, submit };
 }
 
 describe('PasswordPage', () => {
   it('sends the old and new password, says so and makes home the root', async () => {
-    const { page, toasts, loading, changePassword, navigation } = setUp(() =>
-      of({ returnValueDTO: { status: '000' } }),
-    );
-    await page.submit();
-    expect(changePassword).toHaveBeenCalledWith('Lunch2026', 'Dinner2027');
+    const { toasts, loading, navigation, submit } = setUp();
+    await submit((request) => {
+      expect(request.request.body).toBe('oldPassword=Lunch2026&newPassword=Dinner2027');
+      request.flush({ returnValueDTO: { status: '000' } });
+    });
     expect(toasts).toEqual(['PasswordUpdated']);
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
     expect(loading).toEqual({ shown: 1, closed: 1 });
   });
 
   it('still says the password was changed, but stays away from home once the parent has left', async () => {
-    const reply = new Subject<unknown>();
-    const { page, toasts, navigation } = setUp(() => reply);
-    const done = page.submit();
-    await new Promise((resolve) => setTimeout(resolve));
-    navigation.showing = false;
-    reply.next({ returnValueDTO: { status: '000' } });
-    reply.complete();
-    await done;
+    const { toasts, navigation, submit } = setUp();
+    await submit((request) => {
+      navigation.showing = false;
+      request.flush({ returnValueDTO: { status: '000' } });
+    });
     expect(toasts).toEqual(['PasswordUpdated']);
     expect(navigation.setRoot).not.toHaveBeenCalled();
   });
 
-  it('leaves a refusal to the request pipeline and keeps the fields', async () => {
-    const { page, toasts, navigation } = setUp(() =>
-      of({ returnValueDTO: { status: 'SV02', msg: 'The current password is incorrect.' } }),
-    );
-    await page.submit();
+  it.each([
+    ['a refusal', { returnValueDTO: { status: 'SV02', msg: 'The current password is incorrect.' } }],
+    ['a reply without its envelope', {}],
+  ])('leaves %s to the request pipeline and keeps the fields', async (_, reply) => {
+    const { page, toasts, navigation, loading, submit } = setUp();
+    await submit((request) => request.flush(reply));
     expect(toasts).toEqual([]);
     expect(navigation.setRoot).not.toHaveBeenCalled();
     expect(page.form.getRawValue().newpassword).toBe('Dinner2027');
+    expect(loading).toEqual({ shown: 1, closed: 1 });
   });
 
   it('sends nothing while the confirmation differs', async () => {
-    const { page, changePassword } = setUp(() => of({}));
+    const { page, backend } = setUp();
     page.form.controls.confirmpassword.setValue('Dinner2028');
     await page.submit();
-    expect(changePassword).not.toHaveBeenCalled();
+    backend.expectNone(CHANGE);
     expect(page.showError('confirmpassword', 'notEqual')).toBe(true);
   });
 
-  it.each([
-    ['no connection', () => throwError(() => new HttpErrorResponse({ status: 0 })), ['ConnectionError']],
+  it.each<[string, (request: TestRequest) => void, string[]]>([
+    ['no connection', (request) => request.error(new ProgressEvent('error')), ['ConnectionError']],
+    [
+      'an HTTP error',
+      (request) => request.flush('busy', { status: 500, statusText: 'Server Error' }),
+      ['ConnectionError'],
+    ],
     [
       'a session-ending status, which the pipeline reports',
-      () => throwError(() => new HttpErrorResponse({ status: 503 })),
+      (request) => request.flush('', { status: 503, statusText: 'Service Unavailable' }),
       [],
     ],
-  ])('closes the loading indicator on %s', async (_, reply, expected) => {
-    const { page, toasts, loading } = setUp(reply);
-    await page.submit();
+  ])('closes the loading indicator on %s', async (_, answer, expected) => {
+    const { toasts, loading, submit } = setUp();
+    await submit(answer);
     expect(loading).toEqual({ shown: 1, closed: 1 });
     expect(toasts).toEqual(expected);
   });
 
-  it('stops waiting after 30 s with "Connection Timeout"', async () => {
+  it('stops waiting 30 s after sending with "Connection Timeout"', async () => {
     vi.useFakeTimers();
     try {
-      const { page, toasts, loading } = setUp(() => NEVER);
+      const { page, toasts, loading, backend } = setUp();
       const done = page.submit();
-      await vi.advanceTimersByTimeAsync(30_000);
+      await vi.advanceTimersByTimeAsync(0);
+      const request = backend.expectOne(CHANGE);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(loading.closed).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
       await done;
+      expect(request.cancelled).toBe(true);
       expect(loading.closed).toBe(1);
       expect(toasts).toEqual(['ConnectionTimeout']);
     } finally {

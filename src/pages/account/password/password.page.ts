@@ -1,15 +1,13 @@
 import { Component, OnInit, inject, viewChild } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '../../../app/ionic/ion-button.component';
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonInput } from '../../../app/ionic/ion-input.component';
 import { IonItem } from '../../../app/ionic/ion-item.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
-import { debugLog } from '../../../app/debug-log';
-import { isSessionEndingHttpStatus } from '../../../app/rules/reply-reaction.rules';
+import type { Refusal, Result } from '../../../app/models/server-result.models';
+import { endedSessionOverHttp, timedOut } from '../../../app/rules/server-reply.rules';
 import { isTallScreen } from '../../../app/rules/screen.rules';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavigationProvider, pageShowing } from '../../../providers/navigation.provider';
@@ -68,29 +66,33 @@ export class PasswordPage implements OnInit {
     const { oldpassword, newpassword, confirmpassword } = this.form.getRawValue();
     if (newpassword !== confirmpassword || this.form.invalid || this.sending) return;
     this.sending = true;
-    const dismiss = await this.util.presentLoadingDefault('LOGINING');
     try {
-      const reply = await firstValueFrom(
-        this.auth.changePassword(oldpassword, newpassword).pipe(timeout({ first: CHANGE_TIMEOUT_MS })),
-      );
-      await dismiss();
-      // A refusal has had the request pipeline's reaction; the fields stay as they are.
-      if (reply.returnValueDTO?.status !== '000') return;
-      await this.util.presentToast('PasswordUpdated');
-      // Home only from here: the parent may have gone on to another page meanwhile.
-      if (await this.showing()) await this.navigation.setRoot('HomePage');
-    } catch (error) {
-      await dismiss();
-      debugLog.error('password not changed', error instanceof Error ? error.name : 'failure');
-      await this.reportFailure(error);
+      const changed = await this.change(oldpassword, newpassword);
+      if (changed.ok) {
+        await this.util.presentToast('PasswordUpdated');
+        // Home only from here: the parent may have gone on to another page meanwhile.
+        if (await this.showing()) await this.navigation.setRoot('HomePage');
+      } else await this.reportFailure(changed.refusal);
     } finally {
       this.sending = false;
     }
   }
 
-  /** Says that nothing was changed, unless the request pipeline has already ended the session. */
-  private async reportFailure(error: unknown): Promise<void> {
-    if (error instanceof HttpErrorResponse && isSessionEndingHttpStatus(error.status)) return;
-    await this.util.presentToast(error instanceof TimeoutError ? 'ConnectionTimeout' : 'ConnectionError');
+  private async change(oldpassword: string, newpassword: string): Promise<Result<void>> {
+    const dismiss = await this.util.presentLoadingDefault('LOGINING');
+    try {
+      return await this.auth.changePassword(oldpassword, newpassword, CHANGE_TIMEOUT_MS);
+    } finally {
+      await dismiss();
+    }
+  }
+
+  /**
+   * Says that nothing was changed when no reply came, unless the request pipeline has already ended
+   * the session; a refusal has had the pipeline's reaction, and the fields stay as they are.
+   */
+  private async reportFailure(refusal: Refusal): Promise<void> {
+    if (refusal.status !== 'TRANSPORT_FAILURE' || endedSessionOverHttp(refusal)) return;
+    await this.util.presentToast(timedOut(refusal) ? 'ConnectionTimeout' : 'ConnectionError');
   }
 }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions } from '../../../app/ionic/alert.controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
-import type { LunchboxFee, MealOrder, MealOrdersReply } from '../../../app/models/ordering/meal.models';
+import type { Result } from '../../../app/models/server-result.models';
+import { accepted, failedTransport, refusedWith, unreadable } from '../../../testing/results';
+import type { LunchboxFee, MealOrder } from '../../../app/models/ordering/meal.models';
 import { AppEventsProvider } from '../../../providers/app-events.provider';
 import { ClockProvider } from '../../../providers/clock.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
@@ -13,7 +14,6 @@ import { loadLocaleFiles } from '../../../testing/translations';
 import { OrderHistoryPage } from './order-history.page';
 
 const NOW = new Date(2026, 11, 24, 10, 0).getTime();
-const OK = { status: '000', msg: '' };
 const january = (cutoffdate = '2026-12-28'): LunchboxFee => ({
   rid: 2,
   mealmenuid: 2,
@@ -31,8 +31,8 @@ const order = (mealorderid: number, orderdate: string, orderstatus = 'ordered'):
 });
 
 interface Setup {
-  fees?: () => Promise<LunchboxFee[]>;
-  orders?: () => Observable<MealOrdersReply>;
+  fees?: () => Promise<Result<LunchboxFee[]>>;
+  orders?: () => Promise<Result<readonly MealOrder[]>>;
 }
 
 async function open({ fees, orders }: Setup) {
@@ -43,13 +43,16 @@ async function open({ fees, orders }: Setup) {
     providers: [
       provideTranslateService(),
       { provide: ClockProvider, useValue: { now: () => NOW } },
-      { provide: LunchboxfeeProvider, useValue: { getLunchboxfee: fees ?? (async () => [january()]) } },
+      {
+        provide: LunchboxfeeProvider,
+        useValue: { getLunchboxfee: fees ?? (async () => accepted([january()])) },
+      },
       {
         provide: MealProvider,
         useValue: {
           getMealOrders: () => {
             asked.push('getmealorders');
-            return (orders ?? (() => of({ returnValueDTO: OK, mealorderwithoptionResultDTO: [] })))();
+            return (orders ?? (async () => accepted([])))();
           },
         },
       },
@@ -76,12 +79,11 @@ async function open({ fees, orders }: Setup) {
   return { page, asked, pushed, alerts, button };
 }
 
-const listed = (orders: MealOrder[]) => () =>
-  of({ returnValueDTO: OK, mealorderwithoptionResultDTO: orders } as MealOrdersReply);
+const listed = (orders: MealOrder[]) => async () => accepted(orders);
 
 describe('OrderHistoryPage', () => {
   it('without the fee list fetches no orders and shows the empty current month', async () => {
-    const { page, asked } = await open({ fees: () => Promise.reject(new Error('refused')) });
+    const { page, asked } = await open({ fees: async () => refusedWith('S025') });
     expect(asked).toEqual([]);
     expect([page.loading(), page.index()]).toEqual([false, 0]);
     expect(page.emptyLine()).toBe('No order history for December.');
@@ -114,7 +116,7 @@ describe('OrderHistoryPage', () => {
     ['not offered', [], 'New menu will be available soon, visit us again', ['OK']],
   ])('with January %s the right arrow only explains', async (_, fees, text, buttons) => {
     const both = [order(1, '2026-12-01'), order(2, '2027-01-04', 'cancelled')];
-    const { page, alerts } = await open({ fees: async () => fees, orders: listed(both) });
+    const { page, alerts } = await open({ fees: async () => accepted(fees), orders: listed(both) });
     await page.nextOne();
     expect(page.index()).toBe(0);
     expect(alerts[0]).toMatchObject({ mode: 'ios', backdropDismiss: false });
@@ -162,8 +164,9 @@ describe('OrderHistoryPage', () => {
 
   it('keeps nothing from a failed or refused order list and ends the spinner', async () => {
     for (const orders of [
-      () => throwError(() => new Error('offline')),
-      () => of({ returnValueDTO: { status: 'SV99', msg: 'busy' } }),
+      async () => failedTransport(),
+      async () => refusedWith('SV99', 'busy'),
+      async () => unreadable(),
     ]) {
       TestBed.resetTestingModule();
       const { page } = await open({ orders });

@@ -13,7 +13,6 @@ import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AppIconComponent } from '../../../components/app-icon/app-icon.component';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { HistoryCalendarComponent } from '../../../components/history/history-calendar/history-calendar.component';
@@ -96,13 +95,12 @@ export class OrderHistoryPage implements OnInit {
 
   private async firstLoad(): Promise<void> {
     this.index.set(0);
-    try {
-      this.lunchboxfeeList.set(await this.fees.getLunchboxfee());
-    } catch (error) {
-      debugLog.error('history: fees not loaded', error);
+    const fees = await this.fees.getLunchboxfee();
+    if (!fees.ok) {
       this.loading.set(false);
       return;
     }
+    this.lunchboxfeeList.set(fees.value);
     this.checkNextMonthMenuReady();
     await this.refreshData();
   }
@@ -116,19 +114,14 @@ export class OrderHistoryPage implements OnInit {
   async refreshData(): Promise<void> {
     this.loading.set(true);
     try {
-      const reply = await firstValueFrom(this.meals.getMealOrders());
-      if (reply.returnValueDTO?.status !== '000') {
-        debugLog.log('history: orders refused', reply.returnValueDTO?.status);
-        return;
-      }
-      const orders = reply.mealorderwithoptionResultDTO ?? [];
+      const received = await this.meals.getMealOrders();
+      if (!received.ok) return;
+      const orders = [...received.value];
       this.mealOrderList.set(orders);
       const facts = orderFacts(orders, this.now());
       if (facts.nextMonthOrdered) this.nextMonthOrdered.set(true);
       if (!facts.currentMonthHasOrder) this.index.set(1);
       this.updateOrderList(this.index());
-    } catch (error) {
-      debugLog.error('history: orders not loaded', error);
     } finally {
       this.loading.set(false);
     }

@@ -1,20 +1,13 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, input } from '@angular/core';
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PaymentMethodCode } from '../../../app/app.constants';
-import { debugLog } from '../../../app/debug-log';
 import { MessageRecord } from '../../../app/models/notices/notice.models';
-import { feeState } from '../../../app/rules/notices/detail-fields.rules';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { PaymentFooterComponent } from '../../../components/paying/payment-footer/payment-footer.component';
 import { RecordDetailComponent } from '../../../components/notices/record-detail/record-detail.component';
-import { DetailPageProvider } from '../../../providers/notices/detail-page.provider';
-import { pageShowing } from '../../../providers/navigation.provider';
-import { PAYING_PAGES, PaymentFlowProvider } from '../../../providers/paying/payment-flow.provider';
-import { MessagesProvider } from '../../../providers/notices/messages.provider';
-import { listOf } from '../../../app/rules/reply-list.rules';
+import { messageDetail } from '../../../providers/notices/record-detail';
 
 /** One message in full, with its fee; opening it marks it read on the server. */
 @Component({
@@ -31,69 +24,32 @@ import { listOf } from '../../../app/rules/reply-list.rules';
   styleUrl: './message-detail.page.scss',
 })
 export class MessageDetailPage implements OnInit {
-  private readonly messages$ = inject(MessagesProvider);
-  private readonly visits = inject(DetailPageProvider).visits();
-  private readonly flow = inject(PaymentFlowProvider);
+  private readonly detail = messageDetail();
 
   /** A message from the list, or only its record id from a tapped notification. */
   readonly navData = input<Partial<MessageRecord> | null | undefined>(undefined);
-  readonly message = signal<Partial<MessageRecord>>({});
-  readonly isPaying = signal(false);
-  private readonly showing = pageShowing();
-
-  readonly fee = computed(() => feeState(this.message().messageamount, this.message().paidstatus));
+  readonly message = this.detail.record;
+  readonly isPaying = this.detail.isPaying;
+  readonly fee = this.detail.fee;
 
   ngOnInit(): void {
-    const data = this.navData() ?? {};
-    this.message.set({ ...data });
-    void this.getSingleMessage();
-    void this.markRead(data.messagerecordid);
+    this.detail.open(this.navData());
   }
 
   ionViewWillEnter(): void {
-    // Back from paying: the fee may be paid now.
-    if (this.visits.willEnter()) void this.getSingleMessage();
+    this.detail.willEnter();
   }
 
   ionViewDidEnter(): void {
-    this.visits.didEnter();
+    this.detail.didEnter();
   }
 
   ionViewWillLeave(): void {
-    this.visits.willLeave();
+    this.detail.willLeave();
   }
 
   /** Pay: the shared payment flow, for this message's record. */
-  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
-    const recordId = this.message().messagerecordid ?? this.navData()?.messagerecordid;
-    if (this.isPaying() || recordId == null || recordId === '') return;
-    await this.flow.gotoPayment({
-      ...PAYING_PAGES.message,
-      recordId,
-      method,
-      isPaying: this.isPaying,
-      showing: this.showing,
-    });
-  }
-
-  private async getSingleMessage(): Promise<void> {
-    const recordId = this.navData()?.messagerecordid;
-    if (recordId == null || recordId === '') return;
-    try {
-      const reply = await firstValueFrom(this.messages$.getSingleMessage(recordId));
-      const full = listOf(reply.messageResultDTO)[0];
-      if (reply.returnValueDTO?.status === '000' && full) this.message.set(full);
-    } catch (error) {
-      debugLog.error('message not loaded', error);
-    }
-  }
-
-  private async markRead(recordId: MessageRecord['messagerecordid'] | undefined): Promise<void> {
-    if (recordId == null || recordId === '') return;
-    try {
-      await firstValueFrom(this.messages$.updateMessageReadStatus(recordId));
-    } catch (error) {
-      debugLog.error('read mark not sent', error);
-    }
+  gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    return this.detail.pay(method);
   }
 }

@@ -1,13 +1,16 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '../../../app/ionic/ion-content.component';
+import { IonContentScrollable } from '../../../app/ionic/ion-content-scrollable.directive';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../../app/debug-log';
 import { MessageRecord, isUnread } from '../../../app/models/notices/notice.models';
 import { LocaleDatePipe } from '../../../app/pipes/locale-date.pipe';
 import { MessageTypeKeyPipe } from '../../../app/pipes/message-type-key.pipe';
 import { messageList } from '../../../app/rules/notices/message-list.rules';
+import { readAt } from '../../../app/rules/notices/read-marks.rules';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
+import { MeasuredSizeScrollDirective } from '../../../components/virtual-list/measured-size-scroll.directive';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
 import { MessagesProvider } from '../../../providers/notices/messages.provider';
@@ -17,7 +20,17 @@ import { sectionHeader } from '../../../app/rules/notices/notice-sections.rules'
 /** The caterer's messages, newest first, each with its kind and a mark while unread. */
 @Component({
   selector: 'page-message',
-  imports: [HeadToolBarComponent, IonContent, TranslatePipe, LocaleDatePipe, MessageTypeKeyPipe],
+  imports: [
+    HeadToolBarComponent,
+    IonContent,
+    IonContentScrollable,
+    TranslatePipe,
+    LocaleDatePipe,
+    MessageTypeKeyPipe,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredSizeScrollDirective,
+  ],
   templateUrl: './message.page.html',
   styleUrl: './message.page.scss',
 })
@@ -30,6 +43,9 @@ export class MessagePage implements OnInit {
   readonly messages = signal<MessageRecord[]>([]);
   readonly loaded = signal(false);
   private unreadmessage = 0;
+  /** A card's height until drawn and measured, px: only the cards near the screen are drawn. */
+  readonly estimate = () => 86;
+  readonly trackMessage = (_index: number, message: MessageRecord) => message.messagerecordid;
 
   /** One header only: the month of the newest message. */
   readonly monthHeader = computed(() => {
@@ -49,15 +65,14 @@ export class MessagePage implements OnInit {
   }
 
   async showMessageDetail(message: MessageRecord, index: number): Promise<void> {
-    const shown = this.messages()[index] ?? message;
-    if (isUnread(shown)) {
+    const read = readAt(this.messages(), index, message);
+    if (isUnread(read.before)) {
       const left = Math.max(0, this.unreadmessage - 1);
       this.unreadmessage = left;
       await this.auth.setMessageUnread(left);
     }
-    shown.readflag = 1;
-    this.messages.update((messages) => [...messages]);
-    await this.navigation.push('MessageDetailPage', shown);
+    this.messages.set(read.list);
+    await this.navigation.push('MessageDetailPage', read.record);
   }
 
   private async firstLoad(): Promise<void> {
@@ -71,14 +86,12 @@ export class MessagePage implements OnInit {
 
   private async getMessages(): Promise<void> {
     try {
-      const reply = await firstValueFrom(this.messages$.getMessages());
-      if (reply.returnValueDTO?.status !== '000') return;
-      const list = messageList(reply.messageResultDTO ?? []);
+      const messages = await this.messages$.getMessages();
+      if (!messages.ok) return;
+      const list = messageList(messages.value);
       this.unreadmessage = list.unread;
       await this.auth.setMessageUnread(list.unread);
       this.messages.set(list.messages);
-    } catch (error) {
-      debugLog.error('messages not loaded', error);
     } finally {
       this.loaded.set(true);
     }

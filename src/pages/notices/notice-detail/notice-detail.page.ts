@@ -1,23 +1,17 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PaymentMethodCode } from '../../../app/app.constants';
-import { debugLog } from '../../../app/debug-log';
 import { NoticeAttachmentRecord, NoticeRecord } from '../../../app/models/notices/notice.models';
 import { massUploadLabel } from '../../../app/rules/notices/attachment-file.rules';
-import { feeState } from '../../../app/rules/notices/detail-fields.rules';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { PaymentFooterComponent } from '../../../components/paying/payment-footer/payment-footer.component';
 import { RecordDetailComponent } from '../../../components/notices/record-detail/record-detail.component';
 import { AttachmentProvider } from '../../../providers/notices/attachment.provider';
-import { DetailPageProvider } from '../../../providers/notices/detail-page.provider';
-import { pageShowing } from '../../../providers/navigation.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
-import { PAYING_PAGES, PaymentFlowProvider } from '../../../providers/paying/payment-flow.provider';
 import { NoticeProvider } from '../../../providers/notices/notice.provider';
-import { listOf } from '../../../app/rules/reply-list.rules';
+import { noticeDetail } from '../../../providers/notices/record-detail';
 
 /** One notice in full, with its attachments and its fee; opening it marks it read on the server. */
 @Component({
@@ -36,38 +30,31 @@ import { listOf } from '../../../app/rules/reply-list.rules';
 export class NoticeDetailPage implements OnInit {
   private readonly notices$ = inject(NoticeProvider);
   private readonly files = inject(AttachmentProvider);
-  private readonly visits = inject(DetailPageProvider).visits();
-  private readonly flow = inject(PaymentFlowProvider);
+  private readonly detail = noticeDetail();
   readonly locale = inject(LocaleProvider);
 
   /** A notice from a list, or only its ids and type from a tapped notification. */
   readonly navData = input<Partial<NoticeRecord> | null | undefined>(undefined);
-  readonly message = signal<Partial<NoticeRecord>>({});
+  readonly message = this.detail.record;
   readonly attachments = signal<NoticeAttachmentRecord[]>([]);
-  readonly isPaying = signal(false);
-  private readonly showing = pageShowing();
-
-  readonly fee = computed(() => feeState(this.message().noticeamount, this.message().paidstatus));
+  readonly isPaying = this.detail.isPaying;
+  readonly fee = this.detail.fee;
 
   ngOnInit(): void {
-    const data = this.navData() ?? {};
-    this.message.set({ ...data });
-    void this.getSingleNotice();
-    void this.getAttachments(data.noticeid);
-    void this.markRead(data.noticerecordid);
+    this.detail.open(this.navData());
+    void this.getAttachments(this.navData()?.noticeid);
   }
 
   ionViewWillEnter(): void {
-    // Back from paying: the fee may be paid now.
-    if (this.visits.willEnter()) void this.getSingleNotice();
+    this.detail.willEnter();
   }
 
   ionViewDidEnter(): void {
-    this.visits.didEnter();
+    this.detail.didEnter();
   }
 
   ionViewWillLeave(): void {
-    this.visits.willLeave();
+    this.detail.willLeave();
   }
 
   attachmentLabel(attachment: NoticeAttachmentRecord): string {
@@ -81,47 +68,13 @@ export class NoticeDetailPage implements OnInit {
   }
 
   /** Pay: the shared payment flow, for this notice's record. */
-  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
-    const recordId = this.message().noticerecordid ?? this.navData()?.noticerecordid;
-    if (this.isPaying() || recordId == null || recordId === '') return;
-    await this.flow.gotoPayment({
-      ...PAYING_PAGES.notice,
-      recordId,
-      method,
-      isPaying: this.isPaying,
-      showing: this.showing,
-    });
-  }
-
-  private async getSingleNotice(): Promise<void> {
-    const recordId = this.navData()?.noticerecordid;
-    if (recordId == null || recordId === '') return;
-    try {
-      const reply = await firstValueFrom(this.notices$.getSingleNotice(recordId));
-      const full = listOf(reply.noticeResultDTO)[0];
-      if (reply.returnValueDTO?.status === '000' && full) this.message.set(full);
-    } catch (error) {
-      debugLog.error('notice not loaded', error);
-    }
+  gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    return this.detail.pay(method);
   }
 
   private async getAttachments(noticeId: NoticeRecord['noticeid'] | undefined): Promise<void> {
     if (noticeId == null || noticeId === '') return;
-    try {
-      const reply = await firstValueFrom(this.notices$.getNoticeAttachments(noticeId));
-      if (reply.returnValueDTO?.status === '000')
-        this.attachments.set([...listOf(reply.noticeAttachmentDTO)]);
-    } catch (error) {
-      debugLog.error('attachments not loaded', error);
-    }
-  }
-
-  private async markRead(recordId: NoticeRecord['noticerecordid'] | undefined): Promise<void> {
-    if (recordId == null || recordId === '') return;
-    try {
-      await firstValueFrom(this.notices$.updateNoticeReadStatus(recordId));
-    } catch (error) {
-      debugLog.error('read mark not sent', error);
-    }
+    const attachments = await this.notices$.getNoticeAttachments(noticeId);
+    if (attachments.ok) this.attachments.set([...attachments.value]);
   }
 }

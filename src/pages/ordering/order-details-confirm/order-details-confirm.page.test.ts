@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import type { AppConfig } from '../../../app/models/account.models';
-import type { LunchboxFee, LunchboxFeeReply, MealMenuReply } from '../../../app/models/ordering/meal.models';
+import type { LunchboxFee, MealMenu } from '../../../app/models/ordering/meal.models';
+import type { Result } from '../../../app/models/server-result.models';
 import { defaultAppConfig } from '../../../app/rules/app-config.rules';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { ClockProvider } from '../../../providers/clock.provider';
@@ -10,10 +10,10 @@ import { LunchboxfeeProvider } from '../../../providers/ordering/lunchboxfee.pro
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { FakeClock } from '../../../testing/fake-clock';
+import { accepted, failedTransport, heldReply, refusedWith, unreadable } from '../../../testing/results';
 import { OrderDetailsConfirmPage } from './order-details-confirm.page';
 
 const NOW = new Date('2026-12-24T10:00:00').getTime();
-const OK = { status: '000' };
 const january: LunchboxFee = {
   rid: 31,
   mealmenuid: 7,
@@ -36,12 +36,12 @@ const terms: Partial<AppConfig> = { engtnc: 'Order by the cut-off.', chitnc: 'шл
 
 interface Setup {
   navData?: Partial<LunchboxFee>;
-  fees?: () => Observable<LunchboxFeeReply>;
-  menu?: () => Observable<MealMenuReply>;
+  fees?: () => Promise<Result<LunchboxFee[]>>;
+  menu?: () => Promise<Result<MealMenu>>;
   config?: Partial<AppConfig>;
   clock?: FakeClock;
   /** The configuration request made when the terms are missing; answers at once unless given. */
-  configuration?: () => Observable<unknown>;
+  configuration?: () => Promise<Result<Partial<AppConfig>>>;
 }
 
 async function open(setup: Setup) {
@@ -58,27 +58,23 @@ async function open(setup: Setup) {
         provide: AuthProvider,
         useValue: {
           getAppConfig: () => config,
-          setAppConfig: (given?: Partial<AppConfig>) => (config = { ...config, ...given }),
           // The header's picture asks whether one was saved.
           getLocalPhotoPath: async () => null,
-          getAppConfigurations: () => {
+          loadAppConfig: async () => {
             requests.push('getappconfigurations');
-            return (
-              setup.configuration ?? (() => of({ returnValueDTO: OK, appConfigurationResultDTO: [] }))
-            )();
+            const loaded = await (setup.configuration ?? (async () => accepted({})))();
+            if (loaded.ok) config = { ...config, ...loaded.value };
+            return loaded;
           },
         },
       },
       {
         provide: LunchboxfeeProvider,
         useValue: {
-          getStudentLunchboxFee: () => {
+          reloadLunchboxfee: () => {
             requests.push('getstudentlunchboxfees');
-            return (
-              setup.fees ?? (() => of({ returnValueDTO: OK, lunchboxFeeResultDTO: [december, january] }))
-            )();
+            return (setup.fees ?? (async () => accepted([january, december])))();
           },
-          setLunchboxfee: () => undefined,
         },
       },
       {
@@ -86,7 +82,7 @@ async function open(setup: Setup) {
         useValue: {
           getMealMenu: (id: string) => {
             requests.push(`getmealmenu ${id}`);
-            return (setup.menu ?? (() => of({ returnValueDTO: OK, mealmenuResultDTO: [menu] })))();
+            return (setup.menu ?? (async () => accepted(menu)))();
           },
         },
       },
@@ -179,13 +175,14 @@ describe('OrderDetailsConfirmPage', () => {
   });
 
   it.each<[string, Setup]>([
-    ['the fees are refused', { fees: () => of({ returnValueDTO: { status: 'S99' } }) }],
-    ['the fees cannot be fetched', { fees: () => throwError(() => new Error('offline')) }],
-    ['there is no fee', { fees: () => of({ returnValueDTO: OK, lunchboxFeeResultDTO: [] }) }],
+    ['the fees are refused', { fees: async () => refusedWith('S99') }],
+    ['the fees cannot be fetched', { fees: async () => failedTransport() }],
+    ['the fees cannot be read', { fees: async () => unreadable() }],
+    ['there is no fee', { fees: async () => accepted([]) }],
     ['the fee has no menu', { navData: { ...january, mealmenuid: '' } }],
-    ['the menu is refused', { menu: () => of({ returnValueDTO: { status: 'S99' } }) }],
-    ['the menu is empty', { menu: () => of({ returnValueDTO: OK, mealmenuResultDTO: [] }) }],
-    ['the menu cannot be fetched', { menu: () => throwError(() => new Error('offline')) }],
+    ['the menu is refused', { menu: async () => refusedWith('S99') }],
+    ['the menu is empty or unreadable', { menu: async () => unreadable() }],
+    ['the menu cannot be fetched', { menu: async () => failedTransport() }],
     ['the terms are missing from the configuration', { config: { engtnc: 'only English' } }],
   ])('goes back when %s', async (_case, setup) => {
     const { popped, pushed } = await open(setup);
@@ -194,25 +191,28 @@ describe('OrderDetailsConfirmPage', () => {
   });
 
   it('does not go back for a failure that arrives after the parent has left the page', async () => {
-    const menuReply = new Subject<MealMenuReply>();
-    const { popped, nav } = await open({ navData: january, menu: () => menuReply });
+    const menuReply = heldReply<Result<MealMenu>>();
+    const { popped, nav } = await open({ navData: january, menu: () => menuReply.reply });
     // Back to the page below (the fee summary), before the menu's failure arrives.
     nav.showing = false;
-    menuReply.error(new Error('offline'));
+    menuReply.answer(failedTransport());
     await new Promise((resolve) => setTimeout(resolve));
     expect(popped).toEqual([]);
   });
 
   it('keeps Next disabled while the terms are still on their way, though the menu is in', async () => {
-    const configuration = new Subject<unknown>();
-    const { page, pushed } = await open({ navData: january, config: {}, configuration: () => configuration });
+    const configuration = heldReply<Result<Partial<AppConfig>>>();
+    const { page, pushed } = await open({
+      navData: january,
+      config: {},
+      configuration: () => configuration.reply,
+    });
     expect(page.mealMenu()).not.toBeNull();
     expect(page.nextDisabled()).toBe(true);
     await page.gotoOrderPage();
     expect(pushed).toEqual([]);
 
-    configuration.next({ returnValueDTO: OK, appConfigurationResultDTO: terms });
-    configuration.complete();
+    configuration.answer(accepted(terms));
     await new Promise((resolve) => setTimeout(resolve));
     expect(page.nextDisabled()).toBe(false);
   });
@@ -223,7 +223,10 @@ describe('OrderDetailsConfirmPage', () => {
   });
 
   it('keeps Next disabled until the menu is in, so the order page never opens without it', async () => {
-    const { page, pushed } = await open({ navData: january, menu: () => NEVER });
+    const { page, pushed } = await open({
+      navData: january,
+      menu: () => heldReply<Result<MealMenu>>().reply,
+    });
     expect(page.nextDisabled()).toBe(true);
     await page.gotoOrderPage();
     expect(pushed).toEqual([]);

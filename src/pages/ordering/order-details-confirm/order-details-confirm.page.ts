@@ -4,12 +4,10 @@ import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { debugLog } from '../../../app/debug-log';
 import { MoneyPipe } from '../../../app/pipes/money.pipe';
 import { LunchboxFee, MealMenu } from '../../../app/models/ordering/meal.models';
-import { sortFeesNewestFirst } from '../../../app/rules/ordering/fees.rules';
 import {
   OrderClosedReason,
   choseLunchboxfee,
@@ -24,7 +22,6 @@ import { LocaleProvider } from '../../../providers/locale.provider';
 import { LunchboxfeeProvider } from '../../../providers/ordering/lunchboxfee.provider';
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider, pageShowing } from '../../../providers/navigation.provider';
-import { listOf } from '../../../app/rules/reply-list.rules';
 
 const CLOSED_REASON_TEXTS: Record<OrderClosedReason, string> = {
   paid: 'ORDER_CLOSED_PAID',
@@ -136,28 +133,15 @@ export class OrderDetailsConfirmPage implements OnInit {
 
   /** The fees afresh from the server (the cache may be stale after a payment). */
   private async fetchFee(): Promise<LunchboxFee | null> {
-    try {
-      const reply = await firstValueFrom(this.fees.getStudentLunchboxFee());
-      if (reply.returnValueDTO?.status !== '000') return null;
-      const fees = sortFeesNewestFirst(reply.lunchboxFeeResultDTO ?? []);
-      this.fees.setLunchboxfee(fees);
-      return choseLunchboxfee(fees, new Date(this.clock.now()));
-    } catch (error) {
-      debugLog.error('lunch-box fees not loaded', error);
-      return null;
-    }
+    const fees = await this.fees.reloadLunchboxfee();
+    return fees.ok ? choseLunchboxfee(fees.value, new Date(this.clock.now())) : null;
   }
 
   private async loadTerms(): Promise<boolean> {
     let config = this.auth.getAppConfig();
     if (!config.engtnc || !config.chitnc) {
       // Opened from a notification right at start-up, the configuration may not have arrived yet.
-      try {
-        const reply = await firstValueFrom(this.auth.getAppConfigurations());
-        if (reply.returnValueDTO?.status === '000') this.auth.setAppConfig(reply.appConfigurationResultDTO);
-      } catch (error) {
-        debugLog.error('configuration not loaded', error);
-      }
+      await this.auth.loadAppConfig();
       config = this.auth.getAppConfig();
     }
     if (!config.engtnc || !config.chitnc) return false;
@@ -167,18 +151,10 @@ export class OrderDetailsConfirmPage implements OnInit {
   }
 
   private async loadMenu(menuId: number | string): Promise<boolean> {
-    try {
-      const reply = await firstValueFrom(this.meals.getMealMenu(String(menuId)));
-      this.loading.set(false);
-      const menu = reply.returnValueDTO?.status === '000' ? listOf(reply.mealmenuResultDTO)[0] : undefined;
-      if (!menu) return false;
-      this.mealMenu.set(menu);
-      return true;
-    } catch (error) {
-      this.loading.set(false);
-      debugLog.error('menu not loaded', error);
-      return false;
-    }
+    const menu = await this.meals.getMealMenu(String(menuId));
+    this.loading.set(false);
+    if (menu.ok) this.mealMenu.set(menu.value);
+    return menu.ok;
   }
 
   /** Only while this page shows: the parent may have gone back already, or on to another page. */

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
 import type { DateWithOptions, LunchboxFee, MealOption } from '../../../app/models/ordering/meal.models';
 import type { CreateMealOrdersReply } from '../../../app/models/paying/payment.models';
 import { OrderMenuListDialog } from '../../../components/ordering/order-menu-list/order-menu-list.dialog';
@@ -9,7 +8,8 @@ import { FpsPluginBridge } from '../../../plugins/paying/fps-plugin.bridge';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.provider';
-import { OrderProvider } from '../../../providers/paying/order.provider';
+import { ReplyReaderProvider } from '../../../providers/reply-reader.provider';
+import { ScriptedReplies } from '../../../testing/scripted-replies';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
 import { UtilProvider } from '../../../providers/util.provider';
 import { OrderSummaryConfirmPage } from './order-summary-confirm.page';
@@ -39,12 +39,19 @@ const fee = {
 
 async function open(
   student: unknown,
-  create: () => Observable<CreateMealOrdersReply> = () => of({ returnValueDTO: { status: '000' } }),
+  create: () => CreateMealOrdersReply | Error = () => ({ returnValueDTO: { status: '000' } }),
 ) {
-  const bodies: string[] = [];
   const pushed: string[] = [];
   const shown: unknown[] = [];
-  const paymentIds: unknown[][] = [];
+  const replies = new ScriptedReplies(({ name }) =>
+    // Nothing due: the flow ends on the success look without a channel.
+    name === 'createmealorders'
+      ? create()
+      : { returnValueDTO: { status: '000' }, paymentId: 'P-31', paymentAmount: 0 },
+  );
+  const sentTo = (path: string) => replies.sent.filter((sent) => sent.name === path).map((sent) => sent.body);
+  const bodies = () => sentTo('createmealorders');
+  const paymentIds = () => sentTo('getpaymentid');
   const loading = { open: 0, closed: 0 };
   const kept: Array<[unknown, DateWithOptions[]]> = [];
   TestBed.configureTestingModule({
@@ -62,17 +69,7 @@ async function open(
           getAppConfig: () => ({}),
         },
       },
-      {
-        provide: OrderProvider,
-        useValue: {
-          createMealOrders: (body: string) => (bodies.push(body), create()),
-          // Nothing due: the flow ends on the success look without a channel.
-          getPaymentId: (...args: unknown[]) => (
-            paymentIds.push(args),
-            of({ returnValueDTO: { status: '000' }, paymentId: 'P-31', paymentAmount: 0 })
-          ),
-        },
-      },
+      { provide: ReplyReaderProvider, useValue: replies },
       {
         provide: UtilProvider,
         useValue: {
@@ -121,8 +118,8 @@ describe('OrderSummaryConfirmPage', () => {
       page.checkMandatoryContactNumber('ZIPWAL'),
       page.checkMandatoryContactNumber('ZIPWAL'),
     ]);
-    expect(bodies).toHaveLength(1);
-    expect(JSON.parse(bodies[0])).toEqual([
+    expect(bodies()).toHaveLength(1);
+    expect(JSON.parse(bodies()[0]!)).toEqual([
       { lunchboxfeerecordid: 31, orderdate: '2027-01-05', mealoptioncode: 'B' },
       { lunchboxfeerecordid: 31, orderdate: '2027-01-04', mealoptioncode: 'A' },
       { lunchboxfeerecordid: 31, orderdate: '2027-01-06', mealoptioncode: 'C' },
@@ -131,13 +128,13 @@ describe('OrderSummaryConfirmPage', () => {
     expect(page.isPaying()).toBe(false);
 
     await page.checkMandatoryContactNumber('ZIPWAL');
-    expect(bodies).toHaveLength(2);
+    expect(bodies()).toHaveLength(2);
   });
 
   it('asks for the payment of this fee, after the orders, and ends on the result page', async () => {
     const { page, paymentIds, pushed, shown } = await open(WITH_CONTACT);
     await page.checkMandatoryContactNumber('ZIPWAL');
-    expect(paymentIds).toEqual([['L', 31, 'ZIPWAL']]);
+    expect(paymentIds()).toEqual(['paymentType=L&recordId=31&paymentMethod=ZIPWAL']);
     expect(pushed).toEqual(['PaymentconfirmPage']);
     expect(shown).toEqual([{ msg: 'P-31', type: 'L' }]);
   });
@@ -154,11 +151,11 @@ describe('OrderSummaryConfirmPage', () => {
   });
 
   it('a month the server finds paid already shows the success look without a reference', async () => {
-    const { page, paymentIds, shown } = await open(WITH_CONTACT, () =>
-      of({ returnValueDTO: { status: 'SM09', msg: 'Already paid' } }),
-    );
+    const { page, paymentIds, shown } = await open(WITH_CONTACT, () => ({
+      returnValueDTO: { status: 'SM09', msg: 'Already paid' },
+    }));
     await page.checkMandatoryContactNumber('ZIPWAL');
-    expect(paymentIds).toEqual([]);
+    expect(paymentIds()).toEqual([]);
     expect(shown).toEqual([{ msg: '', type: 'L' }]);
     expect(page.isPaying()).toBe(false);
   });
@@ -178,14 +175,14 @@ describe('OrderSummaryConfirmPage', () => {
     const { page, bodies, pushed } = await open(student);
     await page.checkMandatoryContactNumber('ZIPWAL');
     expect(pushed).toEqual(pages);
-    expect(bodies).toEqual([]);
+    expect(bodies()).toEqual([]);
     expect(page.isPaying()).toBe(false);
   });
 
   it('an empty stored number still counts as given', async () => {
     const { page, bodies } = await open({ studentid: 1004, contactcountrycode: '', contactnumber: '' });
     await page.checkMandatoryContactNumber('');
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
   });
 
   it.each([
@@ -194,20 +191,20 @@ describe('OrderSummaryConfirmPage', () => {
   ])('with %s does nothing and frees Confirm', async (_case, student) => {
     const { page, bodies, pushed } = await open(student);
     await page.checkMandatoryContactNumber('ZIPWAL');
-    expect(bodies).toEqual([]);
+    expect(bodies()).toEqual([]);
     expect(pushed).toEqual([]);
     expect(page.isPaying()).toBe(false);
   });
 
   it.each([
-    ['refused', () => of({ returnValueDTO: { status: 'SV05' } })],
-    ['not sent', () => throwError(() => new Error('offline'))],
+    ['refused', () => ({ returnValueDTO: { status: 'SV05' } })],
+    ['not sent', () => new Error('offline')],
   ])('a submission %s closes the indicator and frees Confirm', async (_case, create) => {
     const { page, loading, paymentIds, pushed } = await open(WITH_CONTACT, create);
     await page.checkMandatoryContactNumber('ZIPWAL');
     expect(loading).toEqual({ open: 1, closed: 1 });
     expect(page.isPaying()).toBe(false);
-    expect(paymentIds).toEqual([]);
+    expect(paymentIds()).toEqual([]);
     expect(pushed).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { MealOptionCardComponent } from '../../../components/ordering/meal-option-card/meal-option-card.component';
 import { OrderMenuListDialog } from '../../../components/ordering/order-menu-list/order-menu-list.dialog';
@@ -135,23 +134,18 @@ export class OrderSummaryConfirmPage implements OnInit {
 
   /**
    * One JSON array of the days in list order: "ready" once the server has taken it, "already-paid"
-   * when the server says the month is paid ("SM09"), else "failed".
+   * when the server says the month is paid, else "failed".
    */
   async submitMealOrder(): Promise<BeforePayment> {
     const fee = this.fee();
     if (!fee) return 'failed';
-    try {
-      const items = mealOrderItems(this.days(), fee);
-      const reply = await firstValueFrom(this.orders.createMealOrders(JSON.stringify(items)));
-      const status = reply.returnValueDTO?.status;
-      if (status === 'SM09') return 'already-paid';
-      if (status !== '000') return 'failed';
-      debugLog.log('meal orders created', reply.mealorderwithoptionResultDTO);
+    const items = mealOrderItems(this.days(), fee);
+    const created = await this.orders.createMealOrders(JSON.stringify(items));
+    if (created.ok) {
+      debugLog.log('meal orders created', created.value);
       return 'ready';
-    } catch (error) {
-      debugLog.error('meal orders not submitted', error);
-      return 'failed';
     }
+    return created.refusal.status === 'ALREADY_PAID' ? 'already-paid' : 'failed';
   }
 
   private formatMonth(options: Intl.DateTimeFormatOptions): string {

@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../../app/ionic/alert.controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
 import type {
   DateWithOptions,
   LunchboxFee,
   MealMenu,
   MealOption,
-  MealOptionsReply,
 } from '../../../app/models/ordering/meal.models';
 import { OrderMenuListDialog } from '../../../components/ordering/order-menu-list/order-menu-list.dialog';
 import { ClockProvider } from '../../../providers/clock.provider';
@@ -15,26 +13,10 @@ import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.pr
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
-import { settle } from '../../../testing/fake-clock';
+import type { Result } from '../../../app/models/server-result.models';
+import { accepted, failedTransport, heldReply, refusedWith, unreadable } from '../../../testing/results';
+import { FakeClock, settle } from '../../../testing/fake-clock';
 import { OrderPage } from './order.page';
-
-/** A clock whose timers run only when the test moves time on. */
-class ManualClock {
-  private time = 0;
-  private timers: Array<{ at: number; fn: () => void }> = [];
-  now = () => this.time;
-  setTimeout = (fn: () => void, ms: number) => {
-    const timer = { at: this.time + ms, fn };
-    this.timers.push(timer);
-    return () => (this.timers = this.timers.filter((t) => t !== timer));
-  };
-  advance(ms: number): void {
-    this.time += ms;
-    const due = this.timers.filter((t) => t.at <= this.time);
-    this.timers = this.timers.filter((t) => t.at > this.time);
-    due.forEach((t) => t.fn());
-  }
-}
 
 const option = (mealdate: string, code: string, recommended = 0): MealOption => ({
   mealdate,
@@ -77,11 +59,11 @@ const keeping =
     }));
 
 async function open(
-  reply: () => Observable<MealOptionsReply>,
+  reply: () => Promise<Result<readonly MealOption[]>>,
   optionperday = 3,
   kept: (days: DateWithOptions[]) => DateWithOptions[] = (days) => days,
 ) {
-  const clock = new ManualClock();
+  const clock = new FakeClock();
   const pushed: Array<[string, unknown]> = [];
   const alerts: Array<{ buttons: Array<{ text: string; handler?: () => void }> }> = [];
   const requested: string[] = [];
@@ -137,9 +119,7 @@ const chosenCodes = (page: OrderPage) =>
 
 describe('OrderPage', () => {
   it("groups the fee's menu options by day in first-seen order", async () => {
-    const { page, requested } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, requested } = await open(async () => accepted(TWO_DAYS));
     expect(requested).toEqual(['7']);
     expect(page.loading()).toBe(false);
     expect(page.dateWithOptionsList().map((d) => [d.date, d.options.map((o) => o.mealoptioncode)])).toEqual([
@@ -149,11 +129,7 @@ describe('OrderPage', () => {
   });
 
   it('starts from the choices kept for the fee: a part of the month waits for the rest', async () => {
-    const { page, pushed } = await open(
-      () => of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-      3,
-      keeping({ '2027-01-04': 'B' }),
-    );
+    const { page, pushed } = await open(async () => accepted(TWO_DAYS), 3, keeping({ '2027-01-04': 'B' }));
     expect(chosenCodes(page)).toEqual([null, 'B']);
     expect(page.checkAllSelected()).toBe(false);
     expect(pushed).toEqual([]);
@@ -161,7 +137,7 @@ describe('OrderPage', () => {
 
   it('goes on to the summary at once when the kept choices cover the whole month', async () => {
     const { page, pushed } = await open(
-      () => of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
+      async () => accepted(TWO_DAYS),
       3,
       keeping({ '2027-01-04': 'B', '2027-01-05': 'A' }),
     );
@@ -170,8 +146,9 @@ describe('OrderPage', () => {
   });
 
   it.each([
-    ['refused', () => of({ returnValueDTO: { status: 'SV03' } })],
-    ['not fetched', () => throwError(() => new Error('offline'))],
+    ['refused', async () => refusedWith<readonly MealOption[]>('SV03')],
+    ['not fetched', async () => failedTransport<readonly MealOption[]>()],
+    ['unreadable', async () => unreadable<readonly MealOption[]>()],
   ])('stays loading with Next disabled when the options are %s', async (_case, reply) => {
     const { page, pushed } = await open(reply);
     expect(page.loading()).toBe(true);
@@ -180,22 +157,20 @@ describe('OrderPage', () => {
   });
 
   it('a choice takes effect 300 ms after the tap; Next only once the last day has one', async () => {
-    const { page, clock, pushed } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, clock, pushed } = await open(async () => accepted(TWO_DAYS));
     const [day1, day2] = page.dateWithOptionsList();
     page.selectOne(day1.options[1], 0);
-    clock.advance(300);
+    await clock.advance(300);
     page.selectOne(day2.options[0], 1);
-    clock.advance(299);
+    await clock.advance(299);
     expect(chosenCodes(page)).toEqual(['B', null]);
     expect(page.checkAllSelected()).toBe(false);
-    clock.advance(1);
+    await clock.advance(1);
     expect(chosenCodes(page)).toEqual(['B', 'A']);
     expect(page.checkAllSelected()).toBe(true);
 
     page.resetOption(0);
-    clock.advance(300);
+    await clock.advance(300);
     expect(page.checkAllSelected()).toBe(false);
     await page.gotoOrderSummaryConfirm();
     expect(pushed).toEqual([]);
@@ -203,11 +178,7 @@ describe('OrderPage', () => {
 
   it('a one-option menu chooses for the parent and goes straight on to the summary', async () => {
     const { page, pushed } = await open(
-      () =>
-        of({
-          returnValueDTO: { status: '000' },
-          mealoptionResultDTO: [option('2027-01-04', 'A'), option('2027-01-05', 'A')],
-        }),
+      async () => accepted([option('2027-01-04', 'A'), option('2027-01-05', 'A')]),
       1,
     );
     expect(chosenCodes(page)).toEqual(['A', 'A']);
@@ -217,32 +188,23 @@ describe('OrderPage', () => {
   });
 
   it('a one-option menu that arrives after the parent has gone back opens no summary', async () => {
-    const reply = new Subject<MealOptionsReply>();
+    const { reply, answer } = heldReply<Result<readonly MealOption[]>>();
     const { pushed, nav } = await open(() => reply, 1);
     nav.showing = false;
-    reply.next({
-      returnValueDTO: { status: '000' },
-      mealoptionResultDTO: [option('2027-01-04', 'A'), option('2027-01-05', 'A')],
-    });
-    reply.complete();
+    answer(accepted([option('2027-01-04', 'A'), option('2027-01-05', 'A')]));
     await new Promise((resolve) => setTimeout(resolve));
     expect(pushed).toEqual([]);
   });
 
   it('a one-option menu without any option stays with Next disabled', async () => {
-    const { page, pushed } = await open(
-      () => of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: [] }),
-      1,
-    );
+    const { page, pushed } = await open(async () => accepted([]), 1);
     expect(page.loading()).toBe(false);
     expect(page.checkAllSelected()).toBe(false);
     expect(pushed).toEqual([]);
   });
 
   it('the nutritionist fills in, asks before replacing, and clears a complete month', async () => {
-    const { page, clock, alerts } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, clock, alerts } = await open(async () => accepted(TWO_DAYS));
     await page.dietitianRecommendation();
     expect(alerts).toHaveLength(0);
     expect(chosenCodes(page)).toEqual(['B', 'A']);
@@ -252,7 +214,7 @@ describe('OrderPage', () => {
     expect(page.checkAllSelected()).toBe(false);
 
     page.selectOne(page.dateWithOptionsList()[0].options[0], 0);
-    clock.advance(300);
+    await clock.advance(300);
     await page.dietitianRecommendation();
     expect(alerts).toHaveLength(1);
     expect(chosenCodes(page)).toEqual(['A', null]);
@@ -261,18 +223,14 @@ describe('OrderPage', () => {
   });
 
   it('Next pushes the summary once, even when tapped twice', async () => {
-    const { page, pushed } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, pushed } = await open(async () => accepted(TWO_DAYS));
     page.triggerMealSelection();
     await Promise.all([page.gotoOrderSummaryConfirm(), page.gotoOrderSummaryConfirm()]);
     expect(pushed).toHaveLength(1);
   });
 
   it('closes the legend when the page is left', async () => {
-    const { page, dismissed } = await open(() =>
-      of({ returnValueDTO: { status: '000' }, mealoptionResultDTO: TWO_DAYS }),
-    );
+    const { page, dismissed } = await open(async () => accepted(TWO_DAYS));
     await page.showMenuDetail();
     page.ionViewWillLeave();
     expect(dismissed).toHaveLength(1);

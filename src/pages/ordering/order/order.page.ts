@@ -15,11 +15,9 @@ import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonFooter } from '../../../app/ionic/ion-footer.component';
 import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { MealOptionCardComponent } from '../../../components/ordering/meal-option-card/meal-option-card.component';
 import { OrderMenuListDialog } from '../../../components/ordering/order-menu-list/order-menu-list.dialog';
-import { debugLog } from '../../../app/debug-log';
 import { DateWithOptions, LunchboxFee, MealMenu, MealOption } from '../../../app/models/ordering/meal.models';
 import { LocaleDatePipe } from '../../../app/pipes/locale-date.pipe';
 import { toInt } from '../../../app/rules/ordering/fees.rules';
@@ -165,21 +163,13 @@ export class OrderPage implements OnInit, OnDestroy {
     this.ratio.set(window.innerHeight / window.innerWidth);
     this.loading.set(true);
     const data = this.navData();
-    try {
-      const reply = await firstValueFrom(this.meals.getMealOptions(String(data?.lunchboxfee.mealmenuid)));
-      if (reply.returnValueDTO?.status !== '000') {
-        // Stays in its loading state; the back button still works.
-        debugLog.error('meal options refused', reply.returnValueDTO?.status);
-        return;
-      }
-      let days = groupOptionsByDay(reply.mealoptionResultDTO ?? []);
-      if (toInt(data?.mealMenu?.optionperday) === 1) days = chooseOnlyOptions(days);
-      this.dateWithOptionsList.set(await this.startFromKeptChoices(days));
-      this.checkAllSelection();
-    } catch (error) {
-      debugLog.error('meal options not loaded', error);
-      return;
-    }
+    const options = await this.meals.getMealOptions(String(data?.lunchboxfee.mealmenuid));
+    // Without options the page stays in its loading state; the back button still works.
+    if (!options.ok) return;
+    let days = groupOptionsByDay(options.value);
+    if (toInt(data?.mealMenu?.optionperday) === 1) days = chooseOnlyOptions(days);
+    this.dateWithOptionsList.set(await this.startFromKeptChoices(days));
+    this.checkAllSelection();
     this.loading.set(false);
     // Only while this page shows: the parent may have gone back before the options arrived.
     if (this.checkAllSelected() && (await this.showing())) await this.gotoOrderSummaryConfirm();

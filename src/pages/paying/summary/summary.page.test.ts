@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
-import { LunchboxFeeReply } from '../../../app/models/ordering/meal.models';
+import type { LunchboxFee } from '../../../app/models/ordering/meal.models';
+import type { Result } from '../../../app/models/server-result.models';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { ClockProvider } from '../../../providers/clock.provider';
 import { LunchboxfeeProvider } from '../../../providers/ordering/lunchboxfee.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
 import { FakeClock } from '../../../testing/fake-clock';
+import { accepted, heldReply, refusedWith } from '../../../testing/results';
 import { SummaryPage } from './summary.page';
 
 const fee = (rid: number, month: number, status: string, cutoffdate: string) => ({
@@ -21,7 +22,8 @@ const fee = (rid: number, month: number, status: string, cutoffdate: string) => 
 });
 
 describe('SummaryPage', () => {
-  async function open(replies: Array<LunchboxFeeReply | Subject<LunchboxFeeReply>>) {
+  type Fees = Result<readonly LunchboxFee[]>;
+  async function open(replies: Array<Fees | Promise<Fees>>) {
     const clock = new FakeClock(new Date(2026, 11, 24, 9, 0).getTime());
     const pushed: unknown[][] = [];
     TestBed.configureTestingModule({
@@ -36,10 +38,7 @@ describe('SummaryPage', () => {
         {
           provide: LunchboxfeeProvider,
           useValue: {
-            getStudentLunchboxFee: () => {
-              const reply = replies.shift()!;
-              return reply instanceof Subject ? reply : of(reply);
-            },
+            getStudentLunchboxFee: async () => replies.shift()!,
           },
         },
         { provide: NavigationProvider, useValue: { push: async (...args: unknown[]) => pushed.push(args) } },
@@ -50,8 +49,7 @@ describe('SummaryPage', () => {
     await fixture.whenStable();
     return { fixture, page: fixture.componentInstance, clock, pushed };
   }
-  const ok = (fees: unknown[]) =>
-    ({ returnValueDTO: { status: '000' }, lunchboxFeeResultDTO: fees }) as LunchboxFeeReply;
+  const ok = (fees: LunchboxFee[]): Fees => accepted(fees);
 
   it('opens only a fee that is unpaid and still open, with that fee as the order details data', async () => {
     const open1 = fee(1, 1, 'unpaid', '2026-12-24');
@@ -77,8 +75,8 @@ describe('SummaryPage', () => {
   });
 
   it('pull-to-refresh reloads the fees and closes its indicator after 2 s, whatever the reply', async () => {
-    const pending = new Subject<LunchboxFeeReply>();
-    const { page, clock } = await open([ok([fee(1, 1, 'unpaid', '2026-12-24')]), pending]);
+    const pending = heldReply<Fees>();
+    const { page, clock } = await open([ok([fee(1, 1, 'unpaid', '2026-12-24')]), pending.reply]);
     const refresher = { complete: vi.fn(async () => undefined) };
     page.refresh({ target: refresher } as unknown as Event);
     await clock.advance(1_999);
@@ -87,8 +85,7 @@ describe('SummaryPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(page.groups()[0].fees).toHaveLength(1);
 
-    pending.next({ returnValueDTO: { status: 'S99' } });
-    pending.complete();
+    pending.answer(refusedWith('S99'));
     await clock.advance(0);
     expect(page.groups()[0].fees).toHaveLength(1);
   });

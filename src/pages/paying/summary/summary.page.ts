@@ -1,9 +1,8 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '../../../app/ionic/ion-content.component';
 import { IonRefresherContent } from '../../../app/ionic/ion-refresher-content.component';
 import { IonRefresher } from '../../../app/ionic/ion-refresher.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { debugLog } from '../../../app/debug-log';
 import { StudentResultDTO } from '../../../app/models/account.models';
@@ -30,6 +29,7 @@ export class SummaryPage implements OnInit {
   private readonly fees$ = inject(LunchboxfeeProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly clock = inject(ClockProvider);
+  private readonly destroyRef = inject(DestroyRef);
   readonly locale = inject(LocaleProvider);
 
   // A fee whose cut-off day ends while the page is open is shown closed by itself.
@@ -47,7 +47,9 @@ export class SummaryPage implements OnInit {
   refresh(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement;
     void this.loadFees();
-    this.clock.setTimeout(() => void refresher.complete(), REFRESHER_MS);
+    // A page closed meanwhile keeps no timer, and with it no hold on the page.
+    const cancel = this.clock.setTimeout(() => void refresher.complete(), REFRESHER_MS);
+    this.destroyRef.onDestroy(cancel);
   }
 
   ionViewWillEnter(): void {
@@ -78,14 +80,9 @@ export class SummaryPage implements OnInit {
   }
 
   private async loadFees(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.fees$.getStudentLunchboxFee());
-      if (reply.returnValueDTO?.status !== '000') return;
-      const fees = reply.lunchboxFeeResultDTO ?? [];
-      this.lunchboxfeeList.set(fees);
-      this.groups.set(feeSummaryGroups(fees));
-    } catch (error) {
-      debugLog.error('fee summary not loaded', error);
-    }
+    const fees = await this.fees$.getStudentLunchboxFee();
+    if (!fees.ok) return;
+    this.lunchboxfeeList.set([...fees.value]);
+    this.groups.set(feeSummaryGroups(fees.value));
   }
 }

@@ -1,4 +1,3 @@
-export type TextOf = (key: string) => string;
 export type TextIn = (key: string, language: 'en' | 'zh') => string | null;
 
 interface ButtonStyle {
@@ -56,24 +55,4 @@ const STYLES: ButtonStyle[] = [
 export function paymentButtonStyle(label: string, textIn: TextIn): { icon: string; nameKey: string } | null {
   const style = STYLES.find((candidate) => candidate.matches(label.trim(), textIn));
   return style ? { icon: style.icon, nameKey: style.nameKey } : null;
-}
-
-/** Puts each method's icon before its name in the current language; unknown labels stay. */
-export function dressPaymentButtons(buttons: Iterable<HTMLElement>, textOf: TextOf, textIn: TextIn): void {
-  for (const button of buttons) {
-    const target = button.querySelector<HTMLElement>('.action-sheet-button-inner') ?? button;
-    if (target.querySelector('img.payment-icon')) continue;
-    const style = paymentButtonStyle(target.innerHTML, textIn);
-    if (!style) continue;
-    const icon = document.createElement('img');
-    icon.className = 'payment-icon';
-    icon.src = style.icon;
-    icon.alt = '';
-    // Its box is known before the picture loads: the rows do not move.
-    icon.width = 32;
-    icon.height = 32;
-    const name = document.createElement('span');
-    name.textContent = textOf(style.nameKey);
-    target.replaceChildren(icon, name);
-  }
 }

@@ -1,5 +1,5 @@
 import english from '../../../assets/locale-en.json';
-import { paymentButtonStyle } from './payment-buttons';
+import { paymentButtonStyle } from './payment-buttons.rules';
 
 const chinese: Record<string, string> = {
   PAYMENT_NAME_ZIPWAL: '捷付錢包',

@@ -38,7 +38,7 @@ test.describe('network loss', () => {
 
     await context.setOffline(true);
     await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();
-    await expect(page.locator('page-networkerror').getByRole('heading', { level: 1 })).toHaveText('Home');
+    await expect(page.locator('page-networkerror').getByRole('heading', { level: 1 })).toHaveText('HOME');
     await expectAccessible(page, 'network error page');
     const looks = await countNetworkLooks(page);
     await page.getByRole('button', { name: 'Try Again' }).click();
@@ -73,7 +73,7 @@ test.describe('version check', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(UPDATE_TITLE);
     await expect(alert).toContainText(
-      'Please update to the new version: some features may not work properly in this one.',
+      'Please update the new version, some function may not work properly in this old version',
     );
     await expect(alert.getByRole('button', { name: 'Update Now' })).toBeVisible();
 

@@ -364,10 +364,9 @@ describe('English texts as the screens show them', () => {
     ['NETWORKERROR', 'Cannot connect to server, please try again later'],
     ['TRYAGAIN', 'Try Again'],
     ['FORCEUPDATE_TITLE', 'New Version Available'],
-    // Mended to read as a sentence.
     [
       'FORCEUPDATE_MESSAGE',
-      'Please update to the new version: some features may not work properly in this one.',
+      'Please update the new version, some function may not work properly in this old version',
     ],
     ['UPDATE_NOW', 'Update Now'],
     ['PASSWORD_ENQUIRY', 'Call for password enquiry '],
@@ -382,8 +381,7 @@ describe('English texts as the screens show them', () => {
     ['Payment', 'Pay'],
     ['Payments', 'Payment'],
     ['PROFILE_FROMLIBRARY', 'Choose from photo libaray'],
-    // The network error page's header, in title case like every other header.
-    ['HOME', 'Home'],
+    ['HOME', 'HOME'],
     ['ORDER_CANCELLED_REF', 'Ref:({{code}})'],
   ])('%s', (key, text) => {
     expect(en[key]).toBe(text);

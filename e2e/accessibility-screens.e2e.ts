@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { TAPPABLE, targetSizes } from './support/a11y';
+import { TAPPABLE, clippedTexts, targetSizes } from './support/a11y';
 import { DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test } from './support/fixtures';
 import { listShown, messageButton, signInToHome } from './support/notices';
 import { openOrderPage, tapOrderButton } from './support/ordering';
@@ -17,50 +17,54 @@ import {
 } from './support/paying';
 import { openHistory } from './support/history';
 import { PASSWORD_PUPIL, PROFILE_PUPIL, openProfile, openSettings } from './support/profile';
+import { expectAccessible } from './support/axe';
+import { pageChanges, watchPageChanges } from './support/focus';
+import { LANGUAGES, LocaleTexts } from './support/texts';
 
 /** The pupil with orders this month and next. */
 const WITH_ORDERS = 1030;
 /** Widest a line of text or a control may grow on a tablet: the readable width and its padding. */
 const READABLE_WIDTH = 640;
 const TARGET_SIZE = 44;
+const ENGLISH_TEXTS = LANGUAGES[0].texts;
 
 interface Screen {
-  /** From the open login page to the screen, settled. */
-  open: (page: Page) => Promise<void>;
+  /** From the open login page to the screen, settled; `t` gives the texts of the language shown. */
+  open: (page: Page, t: LocaleTexts) => Promise<void>;
   /** The screen's element: a page, or the overlay shown above one. */
   root: string;
-  /** The states the screen shows, as a screen reader hears them. */
+  /** The states the screen shows, as a screen reader hears them (in English). */
   announces?: (page: Page) => Promise<void>;
 }
 
-const openOrderDetails = async (page: Page) => {
+const nextButton = (page: Page, t: LocaleTexts) =>
+  page.locator('page-order-details-confirm').getByRole('button', { name: t['BTN_NEXT'], exact: true });
+const openOrderDetails = async (page: Page, t: LocaleTexts) => {
   await signInToHome(page);
   await tapOrderButton(page);
-  await expect(
-    page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }),
-  ).toBeEnabled();
+  await expect(nextButton(page, t)).toBeEnabled();
 };
-const openContactNumber = async (page: Page) => {
+const openContactNumber = async (page: Page, t: LocaleTexts) => {
   await signIn(page, DEMO_WITHOUT_CONTACT);
   await tapOrderButton(page);
-  await page.locator('page-order-details-confirm').getByRole('button', { name: 'Next' }).click();
+  await nextButton(page, t).click();
   await summaryPage(page).getByRole('checkbox').click();
-  await summaryPage(page).getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.locator('page-add-contact-number').getByRole('heading')).toBeVisible();
+  await summaryPage(page).getByRole('button', { name: t['BTM_CONFIRM'], exact: true }).click();
+  await expect(page.locator('page-add-contact-number').getByRole('heading', { level: 2 })).toBeVisible();
 };
 const openCardPage = async (page: Page) => {
   await orderNextMonth(page);
   await chooseMethod(page, 'Visa / Mastercard');
   await acceptAndConfirm(page);
-  await expect(cardFrame(page).getByRole('button', { name: /^Pay HK\$/ })).toBeVisible();
+  await expect(cardFrame(page).getByRole('button', { name: /^(Pay|付款)\s/ })).toBeVisible();
 };
 const openHistoryWithOrders = async (page: Page) => {
   await openHistory(page, WITH_ORDERS);
   await expect(page.locator('history-order-details section.panel')).toHaveClass(/open/);
 };
-const openSettingsOf = async (page: Page, pupil = PROFILE_PUPIL) => {
+const openSettingsOf = async (page: Page, t: LocaleTexts, pupil = PROFILE_PUPIL) => {
   await openProfile(page, pupil);
-  await openSettings(page, 'Settings');
+  await openSettings(page, t['TITLE_SETTINGS']);
 };
 
 /** Every screen past the login and home pages, reached from a demo login the way a parent gets there. */
@@ -80,10 +84,10 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   'food symbol legend': {
-    open: async (page) => {
+    open: async (page, t) => {
       await signInToHome(page);
       await openOrderPage(page);
-      await page.locator('page-order').getByRole('button', { name: 'Food symbols' }).click();
+      await page.locator('page-order').getByRole('button', { name: t['FOOD_SYMBOLS'] }).click();
       await expect(page.locator('order-menu-list')).toBeVisible();
     },
     root: 'order-menu-list',
@@ -107,9 +111,9 @@ const SCREENS: Record<string, Screen> = {
     root: 'ion-action-sheet',
   },
   'terms modal': {
-    open: async (page) => {
+    open: async (page, t) => {
       await orderNextMonth(page);
-      await summaryPage(page).getByRole('button', { name: 'Terms and Conditions' }).click();
+      await summaryPage(page).getByRole('button', { name: t['TNC'] }).click();
       await expect(page.locator('tnc-modal iframe')).toBeVisible();
     },
     root: 'tnc-modal',
@@ -117,10 +121,10 @@ const SCREENS: Record<string, Screen> = {
   'contact number page': { open: openContactNumber, root: 'page-add-contact-number' },
   'card page': { open: openCardPage, root: 'page-inappbrowser' },
   'payment status page': {
-    open: async (page) => {
+    open: async (page, t) => {
       await openCardPage(page);
-      await cardPage(page).getByRole('button', { name: 'Back' }).click();
-      await expect(statusPage(page).getByText('Your payment is processing')).toBeVisible();
+      await cardPage(page).getByRole('button', { name: t['Back'] }).click();
+      await expect(statusPage(page).getByText(t['PROCESSING_LINE_ONE'])).toBeVisible();
     },
     root: 'page-paymentstatus',
     announces: async (page) => {
@@ -128,11 +132,13 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   'payment result page': {
-    open: async (page) => {
+    open: async (page, t) => {
       await orderNextMonth(page);
       await acceptAndConfirm(page);
-      await sandboxSheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
-      await expect(resultPage(page).getByRole('heading', { name: 'Thank You' })).toBeFocused();
+      await sandboxSheet(page)
+        .getByRole('button', { name: /^(Pay|付款)$/ })
+        .click();
+      await expect(resultPage(page).getByRole('heading', { name: t['THANKYOU'] })).toBeFocused();
     },
     root: 'page-paymentconfirm',
     announces: async (page) => {
@@ -153,9 +159,9 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   'notice list': {
-    open: async (page) => {
+    open: async (page, t) => {
       await signInToHome(page);
-      await page.getByRole('button', { name: 'View All' }).click();
+      await page.getByRole('button', { name: t['VIEW_ALL'] }).click();
       await listShown(page);
     },
     root: 'page-notice',
@@ -175,9 +181,9 @@ const SCREENS: Record<string, Screen> = {
     root: 'page-notice-detail',
   },
   'message list': {
-    open: async (page) => {
+    open: async (page, t) => {
       await signInToHome(page);
-      await messageButton(page).click();
+      await messageButton(page, t['TITLE_MESSAGE']).click();
       await expect(page.locator('page-message .card').first()).toBeVisible();
     },
     root: 'page-message',
@@ -187,9 +193,9 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   'message detail': {
-    open: async (page) => {
+    open: async (page, t) => {
       await signInToHome(page);
-      await messageButton(page).click();
+      await messageButton(page, t['TITLE_MESSAGE']).click();
       await page.locator('page-message .card').first().click();
       await expect(page.locator('page-message-detail .title')).not.toBeEmpty();
     },
@@ -214,21 +220,21 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   'order history list': {
-    open: async (page) => {
+    open: async (page, t) => {
       await openHistoryWithOrders(page);
-      await page.getByRole('button', { name: 'Show as a list' }).click();
+      await page.getByRole('button', { name: t['HISTORY_SHOW_LIST'] }).click();
       await page.locator('order-history-list li').first().getByRole('button').click();
       await expect(page.locator('history-order-details section.panel')).toHaveClass(/open/);
     },
     root: 'page-order-history',
   },
   profile: { open: (page) => openProfile(page), root: 'page-profile' },
-  settings: { open: (page) => openSettingsOf(page), root: 'page-settings' },
+  settings: { open: (page, t) => openSettingsOf(page, t), root: 'page-settings' },
   'password page': {
-    open: async (page) => {
-      await openSettingsOf(page, PASSWORD_PUPIL);
-      await page.getByRole('button', { name: 'Change password' }).click();
-      await expect(page.locator('page-password head-tool-bar')).toContainText('Change password');
+    open: async (page, t) => {
+      await openSettingsOf(page, t, PASSWORD_PUPIL);
+      await page.getByRole('button', { name: t['CHANGE_PASSWORD'] }).click();
+      await expect(page.locator('page-password head-tool-bar')).toContainText(t['CHANGE_PASSWORD']);
     },
     root: 'page-password',
   },
@@ -241,9 +247,9 @@ const targetsOf = (screen: Screen) =>
     .map((control) => `${rootOf(screen)} ${control}`)
     .join(', ');
 
-async function reach(page: Page, screen: Screen): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  await screen.open(page);
+async function reach(page: Page, screen: Screen, t: LocaleTexts = ENGLISH_TEXTS): Promise<void> {
+  await expect(page.getByRole('button', { name: t['Login'], exact: true })).toBeVisible();
+  await screen.open(page, t);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Cards and sheets slide and fade in; measure them where they come to rest.
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
@@ -493,7 +499,8 @@ for (const [name, screen] of Object.entries(SCREENS)) {
       for (let press = 0; press < controls.length * 2 + 10 && reached.size < controls.length; press++) {
         await page.keyboard.press('Tab');
         const stop = await focusStop(page, rootOf(screen));
-        if (!stop?.inside) continue;
+        // Inside a frame (the card processor's page) the focus is drawn by that page.
+        if (!stop?.inside || stop.name === 'iframe') continue;
         if (stop.target >= 0) reached.add(stop.target);
         if (stop.ring === 'none' || stop.width < 2 || stop.contrast < 3) faint.push(stop);
       }
@@ -503,6 +510,22 @@ for (const [name, screen] of Object.entries(SCREENS)) {
         'controls Tab does not reach',
       ).toEqual([]);
     });
+
+    for (const language of LANGUAGES) {
+      test(`in ${language.name}: every page change on the way puts the focus on the new page's heading, and axe finds nothing`, async ({
+        page: browserPage,
+        openApp,
+      }) => {
+        await watchPageChanges(browserPage);
+        const page = await openApp({ plang: language.plang });
+        await reach(page, screen, language.texts);
+        const changes = await pageChanges(page);
+        expect(changes.length, 'page changes seen').toBeGreaterThan(1);
+        expect(changes.filter((change) => !change.onHeadingOrFirstControl)).toEqual([]);
+        await expectAccessible(page, `${name} (${language.name})`);
+        expect(await clippedTexts(page, rootOf(screen)), 'glyphs cut off').toEqual([]);
+      });
+    }
 
     if (screen.announces) {
       test('announces its states to screen readers', async ({ openApp }) => {
@@ -515,11 +538,16 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
       test.use({ viewport: { width: 195, height: 422 } });
 
-      test('nothing is cut off or covered, and the content scrolls', async ({ openApp }) => {
-        const page = await openApp({ plang: ENGLISH });
-        await reach(page, screen);
-        expect(await hiddenContent(page, rootOf(screen), targetsOf(screen))).toEqual([]);
-      });
+      for (const language of LANGUAGES) {
+        test(`in ${language.name}: nothing is cut off or covered, and the content scrolls`, async ({
+          openApp,
+        }) => {
+          const page = await openApp({ plang: language.plang });
+          await reach(page, screen, language.texts);
+          expect(await hiddenContent(page, rootOf(screen), targetsOf(screen))).toEqual([]);
+          expect(await clippedTexts(page, rootOf(screen)), 'glyphs cut off').toEqual([]);
+        });
+      }
     });
 
     test.describe('on a tablet', () => {

@@ -1,4 +1,4 @@
-import { expectFocusRing, isUncovered, targetSizes } from './support/a11y';
+import { clippedTexts, expectFocusRing, isUncovered, targetSizes } from './support/a11y';
 import { expectAccessible } from './support/axe';
 import {
   CHINESE,
@@ -52,6 +52,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
       await homeLoaded(page);
       await expectAccessible(page, `home page (${language.name})`);
+      expect(await clippedTexts(page, 'page-home'), 'glyphs cut off').toEqual([]);
 
       const english = language.name === 'English';
       await expect(
@@ -68,7 +69,9 @@ for (const language of LANGUAGES) {
       await expect(page.locator('page-home .notice.marked').first()).toHaveAccessibleName(
         new RegExp(english ? 'High Priority' : '重要通告'),
       );
-      await expect(page.getByRole('banner')).toHaveCount(1);
+      // The head of the dashboard is part of its main content, not a landmark of its own.
+      await expect(page.getByRole('banner')).toHaveCount(0);
+      await expect(page.getByRole('main')).toHaveCount(1);
     });
 
     test('the network error page is accessible', async ({ openApp, context }) => {
@@ -105,6 +108,19 @@ test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
     await expect(page.getByRole('img', { name: 'Olvrin' })).toBeAttached();
     expect(await isUncovered(page.getByRole('img', { name: 'Olvrin' }))).toBe(true);
   });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language.name}: the home page cuts off no notice title, tag or button text`, async ({
+      openApp,
+    }) => {
+      const page = await openApp({ plang: language.plang });
+      await signIn(page);
+      await homeLoaded(page);
+      await expect(page.locator('page-home .notice').first()).toBeVisible();
+      expect(await clippedTexts(page, 'page-home'), 'glyphs cut off').toEqual([]);
+      expect(await clippedTexts(page, 'bottom-tab'), 'glyphs cut off').toEqual([]);
+    });
+  }
 
   test('the home page keeps its tab labels whole', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH });

@@ -23,7 +23,7 @@ async function openCardForm(page: Page): Promise<void> {
   await chooseMethod(page, 'Visa / Mastercard');
   await acceptAndConfirm(page);
   await expect(cardPage(page).locator('ion-title')).toHaveText('Pay');
-  await expect(cardFrame(page).getByRole('button', { name: /^Pay HK\$/ })).toBeVisible();
+  await expect(cardFrame(page).getByRole('button', { name: /^Pay \$\s/ })).toBeVisible();
 }
 
 /** Stops the app's clock, so that each check comes only when the test moves time on. */
@@ -60,7 +60,7 @@ test.describe('a month paid by card', () => {
     await openCardForm(page);
     await expectAccessible(page, 'card page (English)');
     await cardFrame(page)
-      .getByRole('button', { name: /^Pay HK\$/ })
+      .getByRole('button', { name: /^Pay \$\s/ })
       .click();
     await expect(cardFrame(page).getByRole('heading', { name: 'Payment approved' })).toBeVisible();
 

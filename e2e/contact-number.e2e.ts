@@ -3,6 +3,7 @@ import { expectAccessible } from './support/axe';
 import { CHINESE, DEMO_WITHOUT_CONTACT, ENGLISH, appStorage, expect, signIn, test } from './support/fixtures';
 import { tapOrderButton } from './support/ordering';
 import { sentRequests, sentTo } from './support/requests';
+import { BUTTON_FILLS, buttonFill } from './support/a11y';
 
 const summary = (page: Page) => page.locator('page-order-summary-confirm');
 const contact = (page: Page) => page.locator('page-add-contact-number');
@@ -35,6 +36,8 @@ test.describe('contact number', () => {
     await summary(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(contact(page).getByRole('heading', { name: 'Add Your Phone Number' })).toBeVisible();
     await expectAccessible(page, 'add contact number (English)');
+    // Save is never disabled (with the form incomplete it shows what is missing), and looks it.
+    expect(await buttonFill(contact(page).getByRole('button', { name: 'Save' }))).toBe(BUTTON_FILLS.enabled);
 
     // Focus empties the usual 852 (and says so below the row); leaving puts it back.
     await countryCode(page).focus();

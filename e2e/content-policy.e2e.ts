@@ -139,7 +139,7 @@ test.describe('every screen under the content security policy', () => {
     await chooseMethod(page, 'Visa / Mastercard');
     await acceptAndConfirm(page);
     await cardFrame(page)
-      .getByRole('button', { name: /^Pay HK\$/ })
+      .getByRole('button', { name: /^Pay \$\s/ })
       .click();
     await expect(cardFrame(page).getByRole('heading', { name: 'Payment approved' })).toBeVisible();
     await cardPage(page).getByRole('button', { name: 'Back' }).click();

@@ -38,6 +38,7 @@ test.describe('network loss', () => {
 
     await context.setOffline(true);
     await expect(page.getByText('Cannot connect to server, please try again later')).toBeVisible();
+    await expect(page.locator('page-networkerror').getByRole('heading', { level: 1 })).toHaveText('HOME');
     await expectAccessible(page, 'network error page');
     const looks = await countNetworkLooks(page);
     await page.getByRole('button', { name: 'Try Again' }).click();
@@ -71,6 +72,9 @@ test.describe('version check', () => {
     const page = await openApp({ plang: ENGLISH, device: { appVersion: '1.1.2' } });
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(UPDATE_TITLE);
+    await expect(alert).toContainText(
+      'Please update the new version, some function may not work properly in this old version',
+    );
     await expect(alert.getByRole('button', { name: 'Update Now' })).toBeVisible();
 
     await device.pause(page);

@@ -46,7 +46,7 @@ test.describe('a month paid by FPS App-to-App', () => {
     await orderNextMonth(page);
     await acceptAndConfirm(page);
     // Back from the bank app without paying.
-    await sandboxSheet(page).getByRole('button', { name: 'Cancel payment' }).click();
+    await sandboxSheet(page).getByRole('button', { name: '取消付款' }).click();
     await expect(statusPage(page).getByText('你的付款正在處理中')).toBeVisible();
     await expect.poll(() => statusChecks(server)).toBe(1);
     await expectAccessible(page, 'payment status, FPS (Chinese)');

@@ -292,7 +292,10 @@ test.describe('attachments', () => {
 
     await detail.getByRole('button', { name: 'worksheet.vlmx' }).click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('"code":"NO_MEDIA_TYPE"');
+    await expect(alert.getByRole('alertdialog', { name: 'Attachment' })).toBeVisible();
+    await expect(alert).toContainText('No app on this phone can open “worksheet.vlmx”.');
+    await expect(alert).not.toContainText(/[{}]|NO_MEDIA_TYPE/);
+    await expectAccessible(page, 'a file no app opens (English)');
     await alert.getByRole('button', { name: 'OK' }).click();
 
     expect((await storedFilePaths(page)).sort()).toEqual([
@@ -301,6 +304,23 @@ test.describe('attachments', () => {
       '/CACHE/reading-list.PDF',
       '/CACHE/worksheet.vlmx',
     ]);
+  });
+
+  test('in Chinese: a file of a type no app opens is named in a plain Chinese sentence', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ plang: CHINESE });
+    await signIn(page, FEES_AND_FILES);
+    await onHome(page, FEES_AND_FILES.studentName);
+    await page.locator('page-home .notice', { hasText: 'Reading week' }).click();
+    await page.locator('page-notice-detail').getByRole('button', { name: 'worksheet.vlmx' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('alertdialog', { name: '附件' })).toBeVisible();
+    await expect(alert).toContainText('此手機沒有可開啟「worksheet.vlmx」的應用程式。');
+    await expect(alert).not.toContainText(/[{}]|No app|NO_MEDIA_TYPE/);
+    await expectAccessible(page, 'a file no app opens (Chinese)');
+    await alert.getByRole('button', { name: '確定' }).click();
+    await expect(alert).toHaveCount(0);
   });
 
   test('on iOS are saved one per extension in the documents folder', async ({ openApp }) => {

@@ -11,7 +11,16 @@ import {
   test,
 } from './support/fixtures';
 import { ORDER_TERMS, monthName, nextMonth, nextMonthFee, tapOrderButton } from './support/ordering';
-import { openFeeSummary } from './support/paying';
+import {
+  acceptAndConfirm,
+  openFeeSummary,
+  orderNextMonth,
+  resultPage,
+  sandboxSheet,
+  summaryPage,
+} from './support/paying';
+import { BUTTON_FILLS, buttonFill } from './support/a11y';
+import { LANGUAGES } from './support/texts';
 
 test.describe('order details', () => {
   test('the order button shows next month, its menu days, fee, cut-off and the terms in English', async ({
@@ -28,10 +37,12 @@ test.describe('order details', () => {
     const pair = (title: string) => details.locator('.pair', { has: page.getByText(title, { exact: true }) });
     await expect(pair('Month').locator('dd')).toHaveText(monthName(nextMonth().month, 'en-US'));
     await expect(pair('Menu days').locator('dd')).toHaveText(/^\d{2}$/);
-    await expect(pair('Fee').locator('dd')).toHaveText(String(fee.paymentamount));
+    await expect(pair('Fee').locator('dd')).toHaveText(`$ ${fee.paymentamount}`);
     await expect(pair('Cut-off').locator('dd')).toHaveText(fee.cutoffdate);
     await expect(details.getByText(ORDER_TERMS.en)).toBeVisible();
     await expect(details.getByRole('button', { name: 'Next' })).toBeEnabled();
+    expect(await buttonFill(details.getByRole('button', { name: 'Next' }))).toBe(BUTTON_FILLS.enabled);
+    await expect(details.locator('.closed-reason')).toHaveCount(0);
     await expectAccessible(page, 'order details (English)');
   });
 
@@ -117,13 +128,52 @@ test.describe('order details', () => {
     await expect(summary.locator('.fee').first()).toBeVisible();
   });
 
-  test('a month past its cut-off is shown with Next disabled', async ({ openApp, server }) => {
-    const fee = await nextMonthFee(server, MISSED_CUTOFF);
+  for (const language of LANGUAGES) {
+    test(`in ${language.name}: a month past its cut-off shows Next disabled, grey, and says why`, async ({
+      openApp,
+      server,
+    }) => {
+      const t = language.texts;
+      const fee = await nextMonthFee(server, MISSED_CUTOFF);
+      const page = await openApp({ plang: language.plang });
+      await signIn(page, MISSED_CUTOFF);
+      await tapOrderButton(page);
+      const details = page.locator('page-order-details-confirm');
+      await expect(details.getByText(fee.cutoffdate, { exact: true })).toBeVisible();
+      const next = details.getByRole('button', { name: t['BTN_NEXT'] });
+      await expect(next).toBeDisabled();
+      // Said just before the button, where a screen reader reads it too.
+      await expect(details.locator('ion-footer')).toHaveText(
+        new RegExp(`^\\s*${t['ORDER_CLOSED_CUT_OFF']}\\s*${t['BTN_NEXT']}\\s*$`),
+      );
+      expect(await buttonFill(next)).toBe(BUTTON_FILLS.disabled);
+      await expectAccessible(page, `order details past the cut-off (${language.name})`);
+    });
+  }
+
+  test('a month already paid shows Next disabled and says so; an open month, Next enabled in the brand colour', async ({
+    openApp,
+  }) => {
     const page = await openApp({ plang: ENGLISH });
-    await signIn(page, MISSED_CUTOFF);
-    await tapOrderButton(page);
+    await orderNextMonth(page);
+    await expect(summaryPage(page).getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    expect(await buttonFill(summaryPage(page).getByRole('button', { name: 'Confirm' }))).toBe(
+      BUTTON_FILLS.disabled,
+    );
+    await acceptAndConfirm(page);
+    await sandboxSheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await resultPage(page).getByRole('button', { name: 'OK' }).click();
+    await homeLoaded(page);
+
+    // A fee reminder opens the newest month, the one just paid.
+    await device.tapNotification(page, {
+      title: 'Notice',
+      additionalData: { noticetype: 'Lunchbox Fee', noticerecordid: '1' },
+    });
     const details = page.locator('page-order-details-confirm');
-    await expect(details.getByText(fee.cutoffdate, { exact: true })).toBeVisible();
-    await expect(details.getByRole('button', { name: 'Next' })).toBeDisabled();
+    const next = details.getByRole('button', { name: 'Next' });
+    await expect(details.getByText('This month is paid already.')).toBeVisible();
+    await expect(next).toBeDisabled();
+    await expect(details.locator('ion-footer')).toHaveText(/^\s*This month is paid already\.\s*Next\s*$/);
   });
 });

@@ -53,7 +53,7 @@ test.describe('the month on show', () => {
     const page = await openApp({ plang: ENGLISH });
     await openHistory(page, NEXT_MONTH_ONLY);
     const history = page.locator('page-order-history');
-    await expect(history.locator('h1')).toHaveText(`${nextMonth.year} ${monthName(nextMonthDays[0])}`);
+    await expect(history.locator('h2.title')).toHaveText(`${nextMonth.year} ${monthName(nextMonthDays[0])}`);
     await expect(history.getByRole('button', { name: 'Previous month' })).toBeVisible();
     await expect(history.getByRole('button', { name: 'Next month' })).toBeHidden();
     await expectPanelShows(page, nextMonthDays[0]);
@@ -71,10 +71,10 @@ test.describe('the month on show', () => {
     const page = await openApp({ plang: ENGLISH });
     await openHistory(page, BOTH_MONTHS);
     const history = page.locator('page-order-history');
-    await expect(history.locator('h1')).toHaveText(`${thisMonth.year} ${monthName(thisMonthDays[0])}`);
+    await expect(history.locator('h2.title')).toHaveText(`${thisMonth.year} ${monthName(thisMonthDays[0])}`);
     await expect(history.getByRole('button', { name: 'Previous month' })).toBeHidden();
     await history.getByRole('button', { name: 'Next month' }).click();
-    await expect(history.locator('h1')).toHaveText(`${nextMonth.year} ${monthName(nextMonthDays[0])}`);
+    await expect(history.locator('h2.title')).toHaveText(`${nextMonth.year} ${monthName(nextMonthDays[0])}`);
     await expect(calendarDay(page, nextMonthDays[0])).toBeVisible();
   });
 
@@ -99,7 +99,7 @@ test.describe('the month on show', () => {
       await expect(alert).toBeVisible();
       await alert.getByRole('button', { name: buttons[0] }).click();
       await expect(alert).toHaveCount(0);
-      await expect(page.locator('page-order-history h1')).toContainText(monthName(thisMonthDays[0]));
+      await expect(page.locator('page-order-history h2.title')).toContainText(monthName(thisMonthDays[0]));
     });
   }
 
@@ -115,7 +115,7 @@ test.describe('the month on show', () => {
     const page = await openApp({ plang: ENGLISH });
     await signIn(page, demoAccount(BOTH_MONTHS));
     await tapOrderButton(page);
-    await expect(page.locator('page-order-history h1')).toContainText(monthName(thisMonthDays[0]));
+    await expect(page.locator('page-order-history h2.title')).toContainText(monthName(thisMonthDays[0]));
   });
 });
 
@@ -370,7 +370,7 @@ test.describe('both languages', () => {
     const page = await openApp({ plang: CHINESE });
     await openHistory(page, NEXT_MONTH_ONLY);
     const history = page.locator('page-order-history');
-    await expect(history.locator('h1')).toHaveText(
+    await expect(history.locator('h2.title')).toHaveText(
       `${nextMonth.year} ${monthName(nextMonthDays[0], 'zh-HK')}`,
     );
     await expectPanelShows(page, nextMonthDays[0], 'zh-HK');

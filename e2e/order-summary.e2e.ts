@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { sentRequests, sentTo } from './support/requests';
+import { chooseMethod, orderNextMonth } from './support/paying';
 import { CHINESE, DEMO, DEMO_WITHOUT_CONTACT, ENGLISH, expect, signIn, test } from './support/fixtures';
 import {
   ORDER_TERMS,
@@ -73,7 +74,7 @@ test.describe('ordering a month', () => {
     const average = Math.round(chosenOptions.reduce((sum, o) => sum + o.calories, 0) / dates.length);
     await expect(summary(page).locator('ion-title')).toHaveText('Summary');
     await expect(figure(page, 'Menu days')).toHaveText(String(days));
-    await expect(figure(page, 'Fee')).toHaveText(String(fee.paymentamount));
+    await expect(figure(page, 'Fee')).toHaveText(`$ ${fee.paymentamount}`);
     await expect(figure(page, 'Avg. kcal')).toHaveText(String(average));
     await expect(summary(page).locator('.day')).toHaveCount(days);
 
@@ -213,5 +214,55 @@ test.describe('the payment block follows the configuration', () => {
     await termsBox(page).click();
     await confirm(page).click();
     await expect.poll(async () => (await server.requestsTo('createmealorders')).length).toBe(1);
+  });
+});
+
+test.describe('the payment footer leaves the order room', () => {
+  const footer = (page: Page) => summary(page).locator('ion-footer');
+  /** The footer's top, and the screen's height, as the page stands. */
+  const footerTop = (page: Page) =>
+    footer(page).evaluate((element) => ({
+      top: element.getBoundingClientRect().top,
+      screen: innerHeight,
+    }));
+
+  test('on a phone it is a slim strip: terms, then the method beside Confirm', async ({ openApp }) => {
+    const page = await openApp({ plang: CHINESE });
+    await orderNextMonth(page);
+    const height = (await footer(page).boundingBox())!.height;
+    // The terms row, and one row of method and button: well under a fifth of an 844-pixel screen.
+    expect(height).toBeLessThan(844 / 5);
+    const method = (await summary(page).locator('.chosen-method').boundingBox())!;
+    const button = (await confirm(page).boundingBox())!;
+    expect(Math.abs(method.y - button.y)).toBeLessThan(2);
+  });
+
+  test.describe('at 200 % text (a 195-pixel-wide screen)', () => {
+    test.use({ viewport: { width: 195, height: 422 } });
+
+    for (const language of [ENGLISH, CHINESE]) {
+      test(`in ${language.lang}: the footer scrolls with the content and the method's name wraps whole`, async ({
+        openApp,
+      }) => {
+        const page = await openApp({ plang: language });
+        await orderNextMonth(page);
+        // First the days fill the screen; the footer comes after the last of them.
+        const first = await footerTop(page);
+        expect(first.top).toBeGreaterThanOrEqual(first.screen);
+        await chooseMethod(page, 'Visa / Mastercard');
+        await confirm(page).scrollIntoViewIfNeeded();
+        await expect(confirm(page)).toBeInViewport();
+        await expect(summary(page).locator('.day').first()).not.toBeInViewport();
+        // The name on as many lines as it needs, inside its block.
+        const name = summary(page).locator('.method-name');
+        await expect(name).toHaveText(/Visa \/ Mastercard$/);
+        const [nameBox, blockBox] = [
+          await name.boundingBox(),
+          await summary(page).locator('.chosen-method').boundingBox(),
+        ];
+        expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(blockBox!.x + blockBox!.width);
+        expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      });
+    }
   });
 });

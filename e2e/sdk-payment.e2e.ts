@@ -41,7 +41,7 @@ test.describe('a month paid by Alipay', () => {
     const page = await openApp({ plang: CHINESE });
     await orderNextMonth(page);
     await acceptAndConfirm(page);
-    await sandboxSheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await sandboxSheet(page).getByRole('button', { name: '付款', exact: true }).click();
     const result = resultPage(page);
     await expect(result.getByRole('heading', { name: '謝謝' })).toBeFocused();
     await expect(result.getByText('付款已確認')).toBeVisible();

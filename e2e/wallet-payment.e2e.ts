@@ -87,7 +87,10 @@ test.describe('a month paid by the wallet', () => {
     const page = await openApp({ plang: CHINESE });
     await orderNextMonth(page);
     await acceptAndConfirm(page);
-    await sandboxSheet(page).getByRole('button', { name: 'Decline', exact: true }).click();
+    // The demo's stand-in for the wallet app speaks the app's language too.
+    await expect(sandboxSheet(page)).toContainText('捷付錢包');
+    await expect(sandboxSheet(page)).toContainText('模擬付款');
+    await sandboxSheet(page).getByRole('button', { name: '拒絕', exact: true }).click();
     const result = resultPage(page);
     await expect(result.getByRole('heading', { name: '你的交易未能完成。' })).toBeVisible();
     await expect(result.getByText('參考編號')).toBeVisible();

@@ -69,3 +69,78 @@ export async function targetSizes(
       }),
   );
 }
+
+/** The colour an Ionic button is filled with, as drawn. */
+export function buttonFill(button: Locator): Promise<string> {
+  // A button found by its role is the native one inside the Ionic button.
+  return button.evaluate((element) => {
+    const native = element.matches('.button-native')
+      ? element
+      : element.shadowRoot!.querySelector('.button-native')!;
+    return getComputedStyle(native).backgroundColor;
+  });
+}
+
+/** The brand colour of a usable button, and the grey of one that cannot be used. */
+export const BUTTON_FILLS = { enabled: 'rgb(191, 63, 26)', disabled: 'rgb(228, 221, 215)' };
+
+/** Lines at least this many times their font size: room for the tallest Chinese glyphs. */
+const MIN_LINE_HEIGHT = 1.2;
+
+/**
+ * The texts whose glyphs a box cuts off: a box that hides what overflows it (a title cut after two
+ * lines, a fixed-height button) and lies between the text and any scrolling box. A line height smaller
+ * than the font's glyphs shows up here as text cut at the bottom, and any line height under
+ * `MIN_LINE_HEIGHT` as lines too tight, where Chinese glyphs touch the next line or a box's edge.
+ */
+export function clippedTexts(page: Page, root: string): Promise<string[]> {
+  return page.evaluate(
+    ({ root, MIN_LINE_HEIGHT }) => {
+      const parentOf = (node: Node): Element | null =>
+        (node as Element).assignedSlot ??
+        node.parentElement ??
+        ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+        null;
+      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+      const problems: string[] = [];
+      const scope = document.querySelector(root);
+      if (!scope) return [`${root} not found`];
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const holder = text.parentElement!;
+        if (!text.textContent?.trim() || holder.closest('.velmo-visually-hidden, ion-refresher')) continue;
+        if (!holder.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        // Text placed in a component's slot takes its style from the slot, not from its own parent.
+        const { fontSize, lineHeight } = getComputedStyle((text as Text).assignedSlot ?? holder);
+        if (parseFloat(lineHeight) < parseFloat(fontSize) * MIN_LINE_HEIGHT) {
+          problems.push(
+            `"${text.textContent.trim().slice(0, 30)}" lines too tight (font ${fontSize}, line ${lineHeight})`,
+          );
+        }
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        for (const line of range.getClientRects()) {
+          if (line.width === 0 || line.height === 0) continue;
+          for (let node = parentOf(text); node && node !== document.documentElement; node = parentOf(node)) {
+            const style = getComputedStyle(node);
+            if (scrolls(style.overflowY) || scrolls(style.overflowX)) break;
+            const edge = node.getBoundingClientRect();
+            const outY = clips(style.overflowY) && (line.top < edge.top - 1 || line.bottom > edge.bottom + 1);
+            const outX = clips(style.overflowX) && (line.left < edge.left - 1 || line.right > edge.right + 1);
+            // A title cut after its last whole line hides the lines below on purpose: those lie wholly outside.
+            const wholeLineHidden = line.top >= edge.bottom - 1 || line.bottom <= edge.top + 1;
+            if ((outY || outX) && !wholeLineHidden) {
+              problems.push(
+                `"${text.textContent.trim().slice(0, 30)}" cut by <${node.localName} class="${node.className}"> (font ${fontSize}, line ${lineHeight})`,
+              );
+              break;
+            }
+          }
+        }
+      }
+      return [...new Set(problems)];
+    },
+    { root, MIN_LINE_HEIGHT },
+  );
+}

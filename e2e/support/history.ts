@@ -9,5 +9,5 @@ export async function openHistory(page: Page, studentId: number): Promise<void> 
     .locator('bottom-tab')
     .getByRole('button', { name: /Order History|訂單記錄/ })
     .click();
-  await expect(page.locator('page-order-history h1')).toBeVisible();
+  await expect(page.locator('page-order-history h2.title')).toBeVisible();
 }

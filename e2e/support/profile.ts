@@ -18,7 +18,7 @@ export async function openProfile(page: Page, pupil = PROFILE_PUPIL): Promise<vo
 }
 
 /** From the profile page, the settings page, by the row's label in the language shown. */
-export async function openSettings(page: Page, label: 'Settings' | '設定'): Promise<void> {
+export async function openSettings(page: Page, label: string): Promise<void> {
   await page.locator('page-profile').getByRole('button', { name: label, exact: true }).click();
   await expect(page.locator('page-settings head-tool-bar')).toContainText(label);
 }

@@ -12,6 +12,7 @@ const GENERATED = 'src/app/environments/environment.release.generated.ts';
 const SANDBOX_SOURCES = [
   'src/plugins/paying/payment-sandbox/payment-sandbox.ts',
   'src/plugins/paying/payment-sandbox/browser-payments.ts',
+  'src/plugins/paying/payment-sandbox/sandbox-texts.ts',
 ];
 const SANDBOX_MARKERS = [
   '/velmocatering/sandbox',

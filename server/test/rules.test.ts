@@ -8,6 +8,7 @@ import { findSubmissionProblem } from '../src/rules/order-submission';
 import { decidePayment, Payable } from '../src/rules/payment-decision';
 import { defaultOrderRange } from '../src/routes/meal.routes';
 import { isValidContactNumber } from '../src/services/accounts.service';
+import { moneyText } from '../src/sandbox/html';
 
 describe('calendar dates', () => {
   it.each([
@@ -154,5 +155,16 @@ describe('dates of the seed and of order lists', () => {
     ['2028-01-31', '2028-01-01', '2028-02-29'],
   ])('the default order range on %s is %s to %s', (today, startdate, enddate) => {
     expect(defaultOrderRange(today)).toEqual({ startdate, enddate });
+  });
+});
+
+describe('amounts on the sandbox pages', () => {
+  it.each([
+    [67200, '$\u00a0672'],
+    [4550, '$\u00a045.50'],
+    [12005, '$\u00a0120.05'],
+    [0, '$\u00a00'],
+  ])('%i cents read %j, as the app writes amounts', (cents, text) => {
+    expect(moneyText(cents)).toBe(text);
   });
 });

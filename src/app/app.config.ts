@@ -38,6 +38,9 @@ export const appConfig: ApplicationConfig = {
       inputBlurring: false,
       hardwareBackButton: false,
       swipeBackEnabled: false,
+      // After every page change the focus goes to the new page's heading (the header's title), so a
+      // screen reader reads out where the parent now is; going back returns it to the control left.
+      focusManagerPriority: ['heading'],
       useSetInputAPI: true,
     }),
     provideHttpClient(withInterceptorsFromDi()),

@@ -253,6 +253,17 @@ const SAME_IN_BOTH = [
 // Machine-read values: a header value and page paths, which carry no Chinese characters.
 const NOT_PROSE = ['ACCEPT_LANGUAGE', 'PIC_URL', 'TNC_URL'];
 
+// The texts whose callers fill in a value, and the names of the values.
+const FILLED: Record<string, string[]> = {
+  ATTACHMENT_NO_APP: ['name'],
+  ATTACHMENT_NOT_DOWNLOADED: ['name'],
+  ATTACHMENT_NOT_SAVED: ['name'],
+  ATTACHMENT_NOT_OPENED: ['name'],
+  ORDER_CANCELLED_REF: ['code'],
+};
+const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
+const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((match) => match[1]);
+
 describe('locale file encoding', () => {
   it('starts the Chinese file with a UTF-8 byte-order mark before the brace', () => {
     expect([...zhBytes.subarray(0, 4)]).toEqual([...BOM, '{'.charCodeAt(0)]);
@@ -280,7 +291,8 @@ describe('locale keys', () => {
     ] as const) {
       for (const [key, value] of Object.entries(file)) {
         expect(value.length, `${name} ${key}`).toBeGreaterThan(0);
-        expect(value, `${name} ${key}`).not.toContain('{{');
+        expect(placeholders(value), `${name} ${key}`).toEqual(FILLED[key] ?? []);
+        expect(value.replace(PLACEHOLDER, ''), `${name} ${key}`).not.toMatch(/\{\{|\}\}/);
       }
     }
   });
@@ -368,6 +380,9 @@ describe('English texts as the screens show them', () => {
     ['LOGINING', 'Loading'],
     ['Payment', 'Pay'],
     ['Payments', 'Payment'],
+    ['PROFILE_FROMLIBRARY', 'Choose from photo libaray'],
+    ['HOME', 'HOME'],
+    ['ORDER_CANCELLED_REF', 'Ref:({{code}})'],
   ])('%s', (key, text) => {
     expect(en[key]).toBe(text);
   });

@@ -22,6 +22,9 @@ export function dressActionSheetButtons(
     icon.className = 'payment-icon';
     icon.src = look.icon;
     icon.alt = '';
+    // Its box is known before the picture loads: the rows do not move.
+    icon.width = 32;
+    icon.height = 32;
     const name = document.createElement('span');
     name.textContent = look.text;
     target.replaceChildren(icon, name);

@@ -3,11 +3,11 @@ import type { Language } from '../i18n/messages';
 import { isValidCard } from '../rules/card-details';
 import { channelTransactionId } from '../rules/references';
 import type { Clock } from '../services/clock';
-import { amountText, PaymentRow } from '../services/payment-row';
+import type { PaymentRow } from '../services/payment-row';
 import type { PaymentService } from '../services/payments.service';
 import { isCardSession } from './channels/card.channel';
 import { CARD_PAGE, SANDBOX_PREFIX } from './channels/sandbox-paths';
-import { escapeHtml, htmlPage, sendHtml } from './html';
+import { escapeHtml, htmlPage, moneyText, sendHtml } from './html';
 import { pageText, PageTextKey } from './page-texts';
 import { resultPage } from './result-page';
 
@@ -136,13 +136,13 @@ function cardForm(
     language,
     pageText('cardTitle', language),
     `<h1>${t('cardTitle')}</h1><p>${t('cardIntro')}</p>
-<dl><dt>${t('reference')}</dt><dd>${escapeHtml(payment.paymentid)}</dd><dt>${t('amount')}</dt><dd class="amount">HK$${amountText(payment.amount_cents)}</dd></dl>
+<dl><dt>${t('reference')}</dt><dd>${escapeHtml(payment.paymentid)}</dd><dt>${t('amount')}</dt><dd class="amount">${moneyText(payment.amount_cents)}</dd></dl>
 ${error ? `<p class="error" role="alert">${t(error)}</p>` : ''}
 <form method="post" action="${CARD_PAGE}">
 <input type="hidden" name="payment" value="${escapeHtml(payment.paymentid)}"><input type="hidden" name="session" value="${escapeHtml(session)}">
 ${input('cardNumber', 'cardNumber', '4111 1111 1111 1111', 'numeric')}${input('expiry', 'cardExpiry', expiry, 'numeric')}
 ${input('cvc', 'cardCvc', '123', 'numeric')}${input('holder', 'cardHolder', '')}
-<button type="submit" name="outcome" value="pay">${t('pay')} HK$${amountText(payment.amount_cents)}</button>
+<button type="submit" name="outcome" value="pay">${t('pay')} ${moneyText(payment.amount_cents)}</button>
 <button type="submit" name="outcome" value="decline" class="danger">${t('decline')}</button>
 <button type="submit" name="outcome" value="open" class="secondary">${t('leaveOpen')}</button>
 </form>`,

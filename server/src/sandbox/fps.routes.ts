@@ -7,7 +7,7 @@ import { amountText, PaymentRow } from '../services/payment-row';
 import type { PaymentService } from '../services/payments.service';
 import { readFpsLink } from './channels/fps.channel';
 import { APP_LINKS_PREFIX, FPS_BANK_PAGE, SANDBOX_PREFIX } from './channels/sandbox-paths';
-import { escapeHtml, htmlPage, sendHtml } from './html';
+import { escapeHtml, htmlPage, moneyText, sendHtml } from './html';
 import { pageText, PageTextKey } from './page-texts';
 import { resultPage } from './result-page';
 
@@ -120,7 +120,7 @@ function bankPage(language: Language, payment: PaymentRow, query: Fields): strin
     pageText('bankTitle', language),
     `<h1>${t('bankTitle')}</h1><p>${t('bankIntro')}</p>
 <dl><dt>${t('merchant')}</dt><dd>Velmo Catering</dd><dt>${t('reference')}</dt><dd>${escapeHtml(payment.paymentid)}</dd>
-<dt>${t('amount')}</dt><dd class="amount">HK$${amountText(payment.amount_cents)}</dd><dt>${t('bankExpires')}</dt><dd>${escapeHtml(expires)}</dd></dl>
+<dt>${t('amount')}</dt><dd class="amount">${moneyText(payment.amount_cents)}</dd><dt>${t('bankExpires')}</dt><dd>${escapeHtml(expires)}</dd></dl>
 <form method="post" action="${FPS_BANK_PAGE}">${hidden}
 <button type="submit" name="outcome" value="pay">${t('pay')}</button>
 <button type="submit" name="outcome" value="decline" class="danger">${t('decline')}</button>

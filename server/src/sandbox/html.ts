@@ -14,6 +14,15 @@ export function escapeHtml(text: string | number): string {
   return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
+/**
+ * An amount in Hong Kong dollars the way the app writes amounts, so that the demo reads one way
+ * throughout: "$ 672", "$ 45.50".
+ */
+export function moneyText(cents: number): string {
+  // A no-break space: the sign never stands alone above the number.
+  return `$\u00a0${cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2)}`;
+}
+
 const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #222; background: #f6f7f9; }
   main { max-width: 480px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 1px 4px #0002; }
@@ -29,11 +38,14 @@ const STYLE = `
   dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; } dt { color: #555; } dd { margin: 0; overflow-wrap: anywhere; }
 `;
 
-/** A complete page; `head` may add e.g. a refresh. Text must already be escaped. */
+/**
+ * A complete page; `head` may add e.g. a refresh. Text must already be escaped. The app shows these
+ * pages in a frame beside its own main landmark: the page's is told apart by its title.
+ */
 export function htmlPage(language: Language, title: string, body: string, head = ''): string {
   return `<!doctype html><html lang="${language === 'zh' ? 'zh-Hant-HK' : 'en'}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">${head}<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+<style>${STYLE}</style></head><body><main aria-label="${escapeHtml(title)}">${body}</main></body></html>`;
 }
 
 const POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'";

@@ -1,6 +1,6 @@
 import type { Language } from '../i18n/messages';
-import { amountText, PaymentRow } from '../services/payment-row';
-import { escapeHtml, htmlPage } from './html';
+import type { PaymentRow } from '../services/payment-row';
+import { escapeHtml, htmlPage, moneyText } from './html';
 import { pageText, PageTextKey } from './page-texts';
 
 const HEADINGS: Record<PaymentRow['status'], PageTextKey> = {
@@ -20,7 +20,7 @@ export function resultPage(
     language,
     pageText(titleKey, language),
     `<h1 data-state="${payment.status}">${t(HEADINGS[payment.status])}</h1>
-<dl><dt>${t('reference')}</dt><dd>${escapeHtml(payment.paymentid)}</dd><dt>${t('amount')}</dt><dd>HK$${amountText(payment.amount_cents)}</dd></dl>
+<dl><dt>${t('reference')}</dt><dd>${escapeHtml(payment.paymentid)}</dd><dt>${t('amount')}</dt><dd>${moneyText(payment.amount_cents)}</dd></dl>
 <p>${t('resultReturn')}</p>`,
   );
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 import { AlertController } from '../../app/ionic/alert.controller';
@@ -50,7 +51,12 @@ function setUp(platform: 'ios' | 'android' | 'web', options: { download?: 'fails
       { provide: FileStoreBridge, useValue: { write } },
       { provide: PlatformBridge, useValue: { platform: () => platform } },
       { provide: AlertController, useValue: alerts },
-      { provide: LocaleProvider, useValue: { instant: (key: string) => key } },
+      {
+        provide: LocaleProvider,
+        useValue: {
+          instant: (key: string, params?: { name: string }) => (params ? `${key}(${params.name})` : key),
+        },
+      },
       { provide: ClockProvider, useValue: clock },
     ],
   });
@@ -95,6 +101,37 @@ describe('AttachmentProvider', () => {
     },
   );
 
+  it.each([
+    ['the phone has no app for its type', {}, 'x.vlmx', 'General', 'ATTACHMENT_NO_APP(x.vlmx)'],
+    ['the download fails', { download: 'fails' }, 'a.pdf', 'General', 'ATTACHMENT_NOT_DOWNLOADED(a.pdf)'],
+    [
+      'the media type table is missing',
+      { mime: 'fails' },
+      'a.pdf',
+      'General',
+      'ATTACHMENT_NOT_OPENED(a.pdf)',
+    ],
+    [
+      'a "Mass Upload" file has no app',
+      {},
+      'report.final.vlmx',
+      'Mass Upload',
+      'ATTACHMENT_NO_APP(ATTACHMENT.final.vlmx)',
+    ],
+  ] as const)(
+    'when %s, says so in a plain sentence naming the file as its button does',
+    async (_, options, filename, type, message) => {
+      const { attachments, opener, alerts, close } = setUp('android', options);
+      opener.open.mockRejectedValueOnce(
+        new FileOpenError('No application is known for "x"', 'NO_MEDIA_TYPE'),
+      );
+      await attachments.getAttachment({ attachmentrid: 1, filename }, type);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+      expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'ATTACHMENT', message }));
+    },
+  );
+
   it('releases the copy handed to the viewer a minute after opening it, not before', async () => {
     const { attachments, release, clock } = setUp('web');
     await attachments.getAttachment({ attachmentrid: 1, filename: 'a.pdf' }, 'General');
@@ -105,37 +142,28 @@ describe('AttachmentProvider', () => {
     expect(clock.pending()).toBe(0);
   });
 
-  it("shows the opener's error as JSON in an alert", async () => {
-    const { attachments, opener, alerts } = setUp('android');
-    opener.open.mockRejectedValueOnce(new FileOpenError('No application', 'NO_MEDIA_TYPE'));
-    await attachments.getAttachment({ attachmentrid: 1, filename: 'x.vlmx' }, 'General');
-    expect(alerts.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        message: '{"message":"No application","code":"NO_MEDIA_TYPE","name":"FileOpenError"}',
-      }),
-    );
-  });
-
-  it('closes the indicator and writes nothing when the download fails', async () => {
-    const { attachments, write, close, opener } = setUp('android', { download: 'fails' });
-    await attachments.getAttachment({ attachmentrid: 1, filename: 'a.pdf' }, 'General');
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(write).not.toHaveBeenCalled();
-    expect(opener.open).not.toHaveBeenCalled();
-  });
-
-  it('closes the indicator and opens nothing when the file cannot be written', async () => {
-    const { attachments, write, close, opener } = setUp('ios');
+  it('a file that cannot be written is named in the sentence, and nothing opens', async () => {
+    const { attachments, write, close, opener, alerts } = setUp('ios');
     write.mockRejectedValueOnce(new Error('disk full'));
     await attachments.getAttachment({ attachmentrid: 1, filename: 'a.pdf' }, 'General');
     expect(close).toHaveBeenCalledTimes(1);
     expect(opener.open).not.toHaveBeenCalled();
+    expect(alerts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'ATTACHMENT_NOT_SAVED(a.pdf)' }),
+    );
   });
 
-  it('opens nothing when the media type table cannot be loaded', async () => {
-    const { attachments, opener, alerts } = setUp('android', { mime: 'fails' });
+  it('a download refused because the session ended adds nothing to what the pipeline shows', async () => {
+    const { attachments, notices, write, alerts } = setUp('android');
+    notices.getAttachment.mockResolvedValueOnce(failedTransport(new HttpErrorResponse({ status: 401 })));
     await attachments.getAttachment({ attachmentrid: 1, filename: 'a.pdf' }, 'General');
-    expect(opener.open).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+    expect(alerts.create).not.toHaveBeenCalled();
+  });
+
+  it('opens a file it could save and type without a word', async () => {
+    const { attachments, alerts } = setUp('android');
+    await attachments.getAttachment({ attachmentrid: 1, filename: 'a.pdf' }, 'General');
     expect(alerts.create).not.toHaveBeenCalled();
   });
 });

@@ -7,9 +7,10 @@ import {
   AttachmentFolder,
   attachmentTarget,
   massUploadFileName,
+  massUploadLabel,
   mediaTypeOf,
 } from '../../app/rules/notices/attachment-file.rules';
-import { errorAsJson } from '../../app/rules/error-json';
+import { isSessionEndingHttpStatus } from '../../app/rules/reply-reaction.rules';
 import { FileOpenerBridge } from '../../plugins/notices/file-opener.bridge';
 import { FileStoreBridge } from '../../plugins/notices/file-store.bridge';
 import { PlatformBridge } from '../../plugins/platform.bridge';
@@ -26,6 +27,16 @@ const DIRECTORIES: Record<AttachmentFolder, Directory> = {
   cache: Directory.Cache,
 };
 
+/** What went wrong with a file, as a parent is told it: a plain sentence with the file's name. */
+export const FILE_FAILURE_TEXTS = {
+  download: 'ATTACHMENT_NOT_DOWNLOADED',
+  save: 'ATTACHMENT_NOT_SAVED',
+  read: 'ATTACHMENT_NOT_OPENED',
+  open: 'ATTACHMENT_NO_APP',
+} as const;
+
+export type FileFailure = keyof typeof FILE_FAILURE_TEXTS;
+
 /** Downloads a notice's attachment, saves it in the app's own folder and opens it by its media type. */
 @Injectable({ providedIn: 'root' })
 export class AttachmentProvider {
@@ -40,14 +51,26 @@ export class AttachmentProvider {
 
   /** "Mass Upload" files are saved under a fixed name; the others under their own. */
   async getAttachment(attachment: NoticeAttachmentRecord, noticeType: string | undefined): Promise<void> {
-    const name = noticeType === 'Mass Upload' ? massUploadFileName(attachment.filename) : attachment.filename;
+    const massUpload = noticeType === 'Mass Upload';
+    const name = massUpload ? massUploadFileName(attachment.filename) : attachment.filename;
+    // Failures name the file as its button does.
+    const shown = massUpload
+      ? massUploadLabel(attachment.filename, this.locale.instant('ATTACHMENT'))
+      : attachment.filename;
     const close = await this.util.presentLoadingDefault('PREPARE_FOR_DOWNLING');
     const download = await this.notices.getAttachment(attachment.attachmentrid);
-    if (download.ok) await this.saveData(download.value, name, close);
-    else await close();
+    if (!download.ok) {
+      await close();
+      // A session that has ended says so itself, and leaves this page.
+      const { status, code } = download.refusal;
+      const ended = status === 'TRANSPORT_FAILURE' && isSessionEndingHttpStatus(Number(code));
+      if (!ended) await this.tell('download', shown);
+      return;
+    }
+    await this.saveData(download.value, name, close, shown);
   }
 
-  async saveData(bytes: Blob, name: string, close: () => Promise<void>): Promise<void> {
+  async saveData(bytes: Blob, name: string, close: () => Promise<void>, shown = name): Promise<void> {
     const target = attachmentTarget(name, this.platform.platform());
     let uri: string;
     try {
@@ -55,12 +78,16 @@ export class AttachmentProvider {
     } catch (error) {
       await close();
       debugLog.error('error in the report creation', error);
+      await this.tell('save', shown);
       return;
     }
     await close();
 
     const table = await this.notices.getMime();
-    if (!table.ok) return;
+    if (!table.ok) {
+      await this.tell('read', shown);
+      return;
+    }
     try {
       const release = await this.opener.open({
         uri,
@@ -70,13 +97,17 @@ export class AttachmentProvider {
       });
       this.clock.setTimeout(release, OPENED_COPY_MS);
     } catch (error) {
-      await this.showOpenerError(error);
+      // The opener's own words (a code, a platform message) are for the log, not for the parent.
+      debugLog.error('attachment not opened', error);
+      await this.tell('open', shown);
     }
   }
 
-  private async showOpenerError(error: unknown): Promise<void> {
+  /** A plain alert in the current language, naming the file. */
+  private async tell(failure: FileFailure, fileName: string): Promise<void> {
     const alert = await this.alerts.create({
-      message: errorAsJson(error),
+      header: this.locale.instant('ATTACHMENT'),
+      message: this.locale.instant(FILE_FAILURE_TEXTS[failure], { name: fileName }),
       buttons: [{ text: this.locale.instant('OK'), role: 'cancel' }],
     });
     await alert.present();

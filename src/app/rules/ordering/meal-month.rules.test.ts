@@ -1,4 +1,10 @@
-import { checkCutOffdate, choseLunchboxfee, mealMonthDateFormatter, monthStart } from './meal-month.rules';
+import {
+  checkCutOffdate,
+  choseLunchboxfee,
+  mealMonthDateFormatter,
+  monthStart,
+  orderClosedReason,
+} from './meal-month.rules';
 
 const fee = (year: number, month: number, status: string, cutoffdate: string) => ({
   rid: `${year}-${month}`,
@@ -97,5 +103,24 @@ describe('mealMonthDateFormatter', () => {
   it('reads back as the first day of that month', () => {
     expect(monthStart('2027-01')).toEqual(new Date(2027, 0, 1));
     expect(monthStart(null)).toBeNull();
+  });
+});
+
+describe('orderClosedReason', () => {
+  it.each([
+    ['unpaid, cut-off ahead', 'unpaid', '2026-12-29', at('2026-12-24T09:00:00'), null],
+    ['unpaid, cut-off today until midnight', 'unpaid', '2026-12-24', at('2026-12-24T23:59:59'), null],
+    ['unpaid, cut-off day over', 'unpaid', '2026-12-24', at('2026-12-25T00:00:00'), 'cut-off'],
+    ['paid, cut-off ahead', 'paid', '2026-12-29', at('2026-12-24T09:00:00'), 'paid'],
+    [
+      'paid and past its cut-off: paid is the reason given',
+      'paid',
+      '2026-12-01',
+      at('2026-12-24T09:00:00'),
+      'paid',
+    ],
+    ['a cut-off that cannot be read', 'unpaid', 'soon', at('2026-12-24T09:00:00'), 'cut-off'],
+  ])('%s: %s', (_, status, cutoffdate, now, reason) => {
+    expect(orderClosedReason({ status, cutoffdate }, now)).toBe(reason);
   });
 });

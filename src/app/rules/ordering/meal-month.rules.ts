@@ -21,6 +21,17 @@ export function checkCutOffdate(cutoffdate: string | null | undefined, now: Date
   return now.getTime() < dayAfter.getTime();
 }
 
+/** Why a month can no longer be ordered: it is paid, or its cut-off day is over; null while it can be. */
+export type OrderClosedReason = 'paid' | 'cut-off';
+
+export function orderClosedReason(
+  fee: Partial<Pick<LunchboxFee, 'status' | 'cutoffdate'>>,
+  now: Date,
+): OrderClosedReason | null {
+  if (fee.status === 'paid') return 'paid';
+  return checkCutOffdate(fee.cutoffdate, now) ? null : 'cut-off';
+}
+
 /**
  * The fee to order for, from a list sorted newest month first: the oldest unpaid month from the current
  * one on whose cut-off day has not begun yet; else the newest fee. The month is compared modulo 12, so

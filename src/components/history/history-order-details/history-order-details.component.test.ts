@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions } from '../../../app/ionic/alert.controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppEnvironment } from '../../../app/environments/environment';
 import type { MealOrder } from '../../../app/models/ordering/meal.models';
 import { LocaleProvider } from '../../../providers/locale.provider';
@@ -129,11 +129,16 @@ describe('HistoryOrderDetailsComponent', () => {
     await fixture.whenStable();
     expect([shown.orderstatus, shown.cancellationrefcode]).toEqual(['cancelled', 'CX2612240000007']);
     expect(el.textContent).toContain('Order cancelled');
-    expect(el.querySelector('.ref')?.textContent).toBe('Ref:(CX2612240000007)');
+    expect(el.querySelector('.ref')?.textContent?.trim()).toBe('Ref:(CX2612240000007)');
     expect(button('Close order details')).toBeUndefined();
     expect(button('Cancel my order')).toBeUndefined();
     // The page's list and calendar are told, so they draw the order cancelled too.
     expect(changed).toEqual([shown]);
+
+    TestBed.inject(TranslateService).use('zh');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('.ref')?.textContent?.trim()).toBe('參考編號：CX2612240000007');
   });
 
   it.each([

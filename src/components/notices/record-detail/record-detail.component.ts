@@ -1,5 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MoneyPipe } from '../../../app/pipes/money.pipe';
 import { isSetAndNotZero, numericDate } from '../../../app/rules/notices/detail-fields.rules';
 import { RichTextComponent } from '../rich-text/rich-text.component';
 
@@ -9,7 +10,7 @@ import { RichTextComponent } from '../rich-text/rich-text.component';
  */
 @Component({
   selector: 'record-detail',
-  imports: [RichTextComponent, TranslatePipe],
+  imports: [RichTextComponent, TranslatePipe, MoneyPipe],
   templateUrl: './record-detail.component.html',
   styleUrl: './record-detail.component.scss',
 })

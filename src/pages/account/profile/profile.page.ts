@@ -73,6 +73,8 @@ export class ProfilePage implements OnInit {
   /** Camera or library; the texts are those of the language in force when the sheet opens. */
   async presentActionSheet(): Promise<void> {
     const sheet = await this.actionSheets.create({
+      // The sheet has no title to show; a screen reader still hears what it is for.
+      htmlAttributes: { 'aria-label': this.locale.instant('PROFILE_PICTURE_CHANGE') },
       buttons: [
         {
           text: this.locale.instant('PROFILE_TAKEPHOTO'),
@@ -112,12 +114,16 @@ export class ProfilePage implements OnInit {
   }
 
   contactUs(): Promise<void> {
-    return this.callAlert(this.phoneNumber, telUrl(this.countryCode, this.phoneNumber));
+    return this.callAlert('TXT_CONTACT_US', this.phoneNumber, telUrl(this.countryCode, this.phoneNumber));
   }
 
   contactZipwal(): Promise<void> {
     const { ZIPWAL_HOTLINE, ZIPWAL_HOTLINE_COUNTRY_CODE } = AppEnvironment;
-    return this.callAlert(ZIPWAL_HOTLINE, telUrl(ZIPWAL_HOTLINE_COUNTRY_CODE, ZIPWAL_HOTLINE));
+    return this.callAlert(
+      'TXT_CONTACT_ZIPWAL',
+      ZIPWAL_HOTLINE,
+      telUrl(ZIPWAL_HOTLINE_COUNTRY_CODE, ZIPWAL_HOTLINE),
+    );
   }
 
   goToWebsite(): Promise<void> {
@@ -136,9 +142,11 @@ export class ProfilePage implements OnInit {
     return this.auth.signOut();
   }
 
-  private async callAlert(shownNumber: string, url: string): Promise<void> {
+  /** The number to call; the alert is named after the row that opened it (it shows no title). */
+  private async callAlert(nameKey: string, shownNumber: string, url: string): Promise<void> {
     const alert = await this.alerts.create({
       mode: 'ios',
+      htmlAttributes: { 'aria-label': this.locale.instant(nameKey) },
       backdropDismiss: true,
       message: shownNumber,
       buttons: [

@@ -6,12 +6,14 @@ import { IonSpinner } from '../../../app/ionic/ion-spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadToolBarComponent } from '../../../components/head-tool-bar/head-tool-bar.component';
 import { debugLog } from '../../../app/debug-log';
+import { MoneyPipe } from '../../../app/pipes/money.pipe';
 import { LunchboxFee, MealMenu } from '../../../app/models/ordering/meal.models';
 import {
-  checkCutOffdate,
+  OrderClosedReason,
   choseLunchboxfee,
   mealMonthDateFormatter,
   monthStart,
+  orderClosedReason,
 } from '../../../app/rules/ordering/meal-month.rules';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { ClockProvider } from '../../../providers/clock.provider';
@@ -21,13 +23,18 @@ import { LunchboxfeeProvider } from '../../../providers/ordering/lunchboxfee.pro
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider, pageShowing } from '../../../providers/navigation.provider';
 
+const CLOSED_REASON_TEXTS: Record<OrderClosedReason, string> = {
+  paid: 'ORDER_CLOSED_PAID',
+  'cut-off': 'ORDER_CLOSED_CUT_OFF',
+};
+
 /**
  * The first step of ordering: which month (fee) is ordered for, its menu days, fee, cut-off and the
  * caterer's ordering terms. Opened with a fee record, or with none (it picks the fee itself).
  */
 @Component({
   selector: 'page-order-details-confirm',
-  imports: [IonContent, IonFooter, IonButton, IonSpinner, HeadToolBarComponent, TranslatePipe],
+  imports: [IonContent, IonFooter, IonButton, IonSpinner, HeadToolBarComponent, TranslatePipe, MoneyPipe],
   templateUrl: './order-details-confirm.page.html',
   styleUrl: './order-details-confirm.page.scss',
 })
@@ -60,6 +67,11 @@ export class OrderDetailsConfirmPage implements OnInit {
   // Open through the cut-off day: a page left open past midnight shows Next disabled by itself.
   private readonly day = dayClock();
   readonly nextDisabled = computed(() => this.closedAt(this.day.now()));
+  /** Said beside a disabled Next, once the details are in: why the month can no longer be ordered. */
+  readonly closedReason = computed(() => {
+    const reason = this.ready() ? orderClosedReason(this.lunchboxfee(), new Date(this.day.now())) : null;
+    return reason && CLOSED_REASON_TEXTS[reason];
+  });
   readonly tall = computed(() => this.ratio() >= 2);
   readonly navBack = () => void this.navigation.pop();
 
@@ -101,8 +113,7 @@ export class OrderDetailsConfirmPage implements OnInit {
    * chosen for the parent), and terms that fail later would close this page.
    */
   private closedAt(now: number): boolean {
-    const fee = this.lunchboxfee();
-    return !this.ready() || fee.status === 'paid' || !checkCutOffdate(fee.cutoffdate, new Date(now));
+    return !this.ready() || orderClosedReason(this.lunchboxfee(), new Date(now)) !== null;
   }
 
   private async load(): Promise<void> {

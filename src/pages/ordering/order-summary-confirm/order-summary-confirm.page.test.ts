@@ -7,6 +7,7 @@ import { TncModalDialog } from '../../../components/tnc-modal/tnc-modal.dialog';
 import { FpsPluginBridge } from '../../../plugins/paying/fps-plugin.bridge';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
+import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.provider';
 import { ReplyReaderProvider } from '../../../providers/reply-reader.provider';
 import { ScriptedReplies } from '../../../testing/scripted-replies';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
@@ -52,9 +53,14 @@ async function open(
   const bodies = () => sentTo('createmealorders');
   const paymentIds = () => sentTo('getpaymentid');
   const loading = { open: 0, closed: 0 };
+  const kept: Array<[unknown, DateWithOptions[]]> = [];
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      {
+        provide: KeptChoicesProvider,
+        useValue: { keep: async (fee: unknown, days: DateWithOptions[]) => void kept.push([fee, days]) },
+      },
       { provide: ProfilePictureProvider, useValue: { pictureUrl: async () => '' } },
       {
         provide: AuthProvider,
@@ -94,7 +100,7 @@ async function open(
   fixture.componentRef.setInput('navData', { dateWithOptionsList: DAYS, lunchboxfee: fee });
   fixture.detectChanges();
   await fixture.whenStable();
-  return { page: fixture.componentInstance, bodies, pushed, shown, paymentIds, loading };
+  return { page: fixture.componentInstance, bodies, pushed, shown, paymentIds, loading, kept };
 }
 
 const WITH_CONTACT = { studentid: 1001, contactcountrycode: '852', contactnumber: '91234567' };
@@ -131,6 +137,17 @@ describe('OrderSummaryConfirmPage', () => {
     expect(paymentIds()).toEqual(['paymentType=L&recordId=31&paymentMethod=ZIPWAL']);
     expect(pushed).toEqual(['PaymentconfirmPage']);
     expect(shown).toEqual([{ msg: 'P-31', type: 'L' }]);
+  });
+
+  it("keeps the month's choices for its fee as it goes to payment, and not while a contact number is missing", async () => {
+    const { page, kept } = await open(WITH_CONTACT);
+    await page.checkMandatoryContactNumber('ZIPWAL');
+    expect(kept).toEqual([[fee, DAYS]]);
+
+    TestBed.resetTestingModule();
+    const without = await open({ studentid: 1004, contactcountrycode: null, contactnumber: null });
+    await without.page.checkMandatoryContactNumber('ZIPWAL');
+    expect(without.kept).toEqual([]);
   });
 
   it('a month the server finds paid already shows the success look without a reference', async () => {

@@ -11,11 +11,13 @@ import { debugLog } from '../../../app/debug-log';
 import { DateWithOptions, LunchboxFee } from '../../../app/models/ordering/meal.models';
 import { PaymentType } from '../../../app/models/paying/payment.models';
 import { LocaleDatePipe } from '../../../app/pipes/locale-date.pipe';
+import { MoneyPipe } from '../../../app/pipes/money.pipe';
 import { dayOfMonth, initSumData, mealOrderItems } from '../../../app/rules/ordering/meal-choice.rules';
 import { mealMonthDateFormatter, monthStart } from '../../../app/rules/ordering/meal-month.rules';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
 import { NavigationProvider, pageShowing } from '../../../providers/navigation.provider';
+import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.provider';
 import { OrderProvider } from '../../../providers/paying/order.provider';
 import {
   BeforePayment,
@@ -39,6 +41,7 @@ export interface OrderSummaryData {
     PaymentFooterComponent,
     TranslatePipe,
     LocaleDatePipe,
+    MoneyPipe,
   ],
   templateUrl: './order-summary-confirm.page.html',
   styleUrl: './order-summary-confirm.page.scss',
@@ -47,6 +50,7 @@ export class OrderSummaryConfirmPage implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly orders = inject(OrderProvider);
   private readonly flow = inject(PaymentFlowProvider);
+  private readonly keptChoices = inject(KeptChoicesProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly legend = inject(OrderMenuListDialog);
   readonly locale = inject(LocaleProvider);
@@ -114,7 +118,10 @@ export class OrderSummaryConfirmPage implements OnInit {
    * Hands over to the shared payment flow, which submits the whole month again on every attempt
    * (before it asks for a payment id) and then starts the chosen channel.
    */
-  gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+  async gotoPayment(method: PaymentMethodCode | ''): Promise<void> {
+    // Kept until the month is paid: a payment that fails or is cancelled costs no choosing again.
+    const fee = this.fee();
+    if (fee) await this.keptChoices.keep(fee, this.days());
     return this.flow.gotoPayment({
       ...PAYING_PAGES.orderSummary,
       recordId: this.fee()?.rid ?? '',

@@ -1,15 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../../app/ionic/alert.controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import type { LunchboxFee, MealMenu, MealOption } from '../../../app/models/ordering/meal.models';
+import type {
+  DateWithOptions,
+  LunchboxFee,
+  MealMenu,
+  MealOption,
+} from '../../../app/models/ordering/meal.models';
 import { OrderMenuListDialog } from '../../../components/ordering/order-menu-list/order-menu-list.dialog';
 import { ClockProvider } from '../../../providers/clock.provider';
+import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.provider';
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
 import type { Result } from '../../../app/models/server-result.models';
 import { accepted, failedTransport, heldReply, refusedWith, unreadable } from '../../../testing/results';
-import { FakeClock } from '../../../testing/fake-clock';
+import { FakeClock, settle } from '../../../testing/fake-clock';
 import { OrderPage } from './order.page';
 
 const option = (mealdate: string, code: string, recommended = 0): MealOption => ({
@@ -43,7 +49,20 @@ const TWO_DAYS = [
   option('2027-01-04', 'B'),
 ];
 
-async function open(reply: () => Promise<Result<readonly MealOption[]>>, optionperday = 3) {
+/** Chooses a day's option by code, as the kept choices would. */
+const keeping =
+  (codes: Record<string, string>) =>
+  (days: DateWithOptions[]): DateWithOptions[] =>
+    days.map((day) => ({
+      ...day,
+      selection: day.options.find((o) => o.mealoptioncode === codes[day.date]) ?? day.selection,
+    }));
+
+async function open(
+  reply: () => Promise<Result<readonly MealOption[]>>,
+  optionperday = 3,
+  kept: (days: DateWithOptions[]) => DateWithOptions[] = (days) => days,
+) {
   const clock = new FakeClock();
   const pushed: Array<[string, unknown]> = [];
   const alerts: Array<{ buttons: Array<{ text: string; handler?: () => void }> }> = [];
@@ -55,6 +74,10 @@ async function open(reply: () => Promise<Result<readonly MealOption[]>>, optionp
       provideTranslateService(),
       { provide: ClockProvider, useValue: clock },
       { provide: ProfilePictureProvider, useValue: { pictureUrl: async () => '' } },
+      {
+        provide: KeptChoicesProvider,
+        useValue: { restore: async (_fee: LunchboxFee, days: DateWithOptions[]) => kept(days) },
+      },
       {
         provide: MealProvider,
         useValue: { getMealOptions: (id: string) => (requested.push(id), reply()) },
@@ -86,6 +109,8 @@ async function open(reply: () => Promise<Result<readonly MealOption[]>>, optionp
   fixture.componentRef.setInput('navData', { lunchboxfee: fee, mealMenu: menu(optionperday) });
   fixture.detectChanges();
   await fixture.whenStable();
+  // The options reply and the kept choices' reading.
+  await settle();
   return { page: fixture.componentInstance, fixture, clock, pushed, alerts, requested, dismissed, nav };
 }
 
@@ -101,6 +126,23 @@ describe('OrderPage', () => {
       ['2027-01-05', ['A', 'B']],
       ['2027-01-04', ['A', 'B']],
     ]);
+  });
+
+  it('starts from the choices kept for the fee: a part of the month waits for the rest', async () => {
+    const { page, pushed } = await open(async () => accepted(TWO_DAYS), 3, keeping({ '2027-01-04': 'B' }));
+    expect(chosenCodes(page)).toEqual([null, 'B']);
+    expect(page.checkAllSelected()).toBe(false);
+    expect(pushed).toEqual([]);
+  });
+
+  it('goes on to the summary at once when the kept choices cover the whole month', async () => {
+    const { page, pushed } = await open(
+      async () => accepted(TWO_DAYS),
+      3,
+      keeping({ '2027-01-04': 'B', '2027-01-05': 'A' }),
+    );
+    expect(chosenCodes(page)).toEqual(['A', 'B']);
+    expect(pushed.map(([name]) => name)).toEqual(['OrderSummaryConfirmPage']);
   });
 
   it.each([

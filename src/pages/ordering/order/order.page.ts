@@ -32,6 +32,7 @@ import {
 import { mealMonthDateFormatter, monthStart } from '../../../app/rules/ordering/meal-month.rules';
 import { ClockProvider } from '../../../providers/clock.provider';
 import { LocaleProvider } from '../../../providers/locale.provider';
+import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.provider';
 import { MealProvider } from '../../../providers/ordering/meal.provider';
 import { NavigationProvider, pageShowing } from '../../../providers/navigation.provider';
 import { scrollDayIntoView } from './day-scroll';
@@ -62,6 +63,7 @@ const CHOICE_DELAY_MS = 300;
 })
 export class OrderPage implements OnInit, OnDestroy {
   private readonly meals = inject(MealProvider);
+  private readonly keptChoices = inject(KeptChoicesProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly clock = inject(ClockProvider);
   private readonly alerts = inject(AlertController);
@@ -166,11 +168,20 @@ export class OrderPage implements OnInit, OnDestroy {
     if (!options.ok) return;
     let days = groupOptionsByDay(options.value);
     if (toInt(data?.mealMenu?.optionperday) === 1) days = chooseOnlyOptions(days);
-    this.dateWithOptionsList.set(days);
+    this.dateWithOptionsList.set(await this.startFromKeptChoices(days));
     this.checkAllSelection();
     this.loading.set(false);
     // Only while this page shows: the parent may have gone back before the options arrived.
     if (this.checkAllSelected() && (await this.showing())) await this.gotoOrderSummaryConfirm();
+  }
+
+  /**
+   * The choices confirmed for this fee before a payment that did not go through, where they still
+   * stand: trying again needs no choosing (a month chosen whole goes on to the summary at once).
+   */
+  private async startFromKeptChoices(days: DateWithOptions[]): Promise<DateWithOptions[]> {
+    const fee = this.navData()?.lunchboxfee;
+    return fee ? this.keptChoices.restore(fee, days) : days;
   }
 
   private setSelection(index: number, selection: MealOption | null): void {

@@ -4,15 +4,18 @@ import { PaymentConfirmData } from '../../../app/models/paying/payment.models';
 import { AppEventsProvider } from '../../../providers/app-events.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
+import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.provider';
 import { ProfilePictureProvider } from '../../../providers/account/profile-picture.provider';
 import { PaymentconfirmPage } from './paymentconfirm.page';
 
 describe('PaymentconfirmPage', () => {
   async function open(data: PaymentConfirmData) {
     const moves: string[] = [];
+    const paid: string[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        { provide: KeptChoicesProvider, useValue: { paid: async () => void paid.push('paid') } },
         { provide: ProfilePictureProvider, useValue: { pictureUrl: async () => '' } },
         { provide: AuthProvider, useValue: { getMessageUnread: async () => 2 } },
         {
@@ -33,7 +36,7 @@ describe('PaymentconfirmPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    return { page: fixture.componentInstance, fixture, element, moves, events };
+    return { page: fixture.componentInstance, fixture, element, moves, events, paid };
   }
 
   it('tells the home page to reload once, however often it is shown', async () => {
@@ -41,6 +44,15 @@ describe('PaymentconfirmPage', () => {
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     expect(events).toEqual(['home:update']);
+  });
+
+  it.each([
+    ['a month paid', { msg: 'P1', type: 'L' as const }, ['paid']],
+    ['a month whose payment failed', { msg: 'P1', type: 'L' as const, paymentFailed: true }, []],
+    ['a notice paid', { msg: 'P1', type: 'N' as const }, []],
+  ])('lets the kept choices go only for %s', async (_, data, calls) => {
+    const { paid } = await open(data);
+    expect(paid).toEqual(calls);
   });
 
   it.each([
@@ -56,7 +68,7 @@ describe('PaymentconfirmPage', () => {
     const { page, element } = await open({ msg: 'P1', type: 'L', paymentFailed: true });
     document.body.appendChild(element);
     page.ionViewDidEnter();
-    expect(document.activeElement?.tagName).toBe('H1');
+    expect(document.activeElement?.textContent?.trim()).toBe('PAYMENT_FAILED');
     element.remove();
   });
 

@@ -10,6 +10,7 @@ import { PaymentConfirmData } from '../../../app/models/paying/payment.models';
 import { AppEventsProvider } from '../../../providers/app-events.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavigationProvider } from '../../../providers/navigation.provider';
+import { KeptChoicesProvider } from '../../../providers/ordering/kept-choices.provider';
 
 /** Where every payment ends: the confirmation with its reference, or the failure notice. */
 @Component({
@@ -22,6 +23,7 @@ export class PaymentconfirmPage implements OnInit {
   private readonly navigation = inject(NavigationProvider);
   private readonly events = inject(AppEventsProvider);
   private readonly auth = inject(AuthProvider);
+  private readonly keptChoices = inject(KeptChoicesProvider);
 
   readonly navData = input<PaymentConfirmData | undefined>(undefined);
   readonly message = computed(() => this.navData() ?? {});
@@ -35,6 +37,8 @@ export class PaymentconfirmPage implements OnInit {
     // Once for the life of the page, however often it shows.
     debugLog.log('events.publish home:update');
     this.events.publish('home:update');
+    // A month paid needs its kept choices no more; after a failure they wait for the next try.
+    if (!this.failed() && this.message().type === 'L') void this.keptChoices.paid();
     this.auth.getMessageUnread().then(
       (unread) => this.unreadMessage.set(unread ?? 0),
       (error: unknown) => debugLog.error('unread message count not read', error),

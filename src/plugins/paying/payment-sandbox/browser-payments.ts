@@ -3,6 +3,7 @@ import type { WechatPayRequest } from '../../../app/models/paying/payment.models
 import { NativeCallback, PaymentFallback } from '../../native-call';
 import { webDevice } from '../../web-device';
 import { PaymentSandbox, SandboxChoice } from './payment-sandbox';
+import { sandboxText } from './sandbox-texts';
 
 interface ZipwalResult {
   resultCode: string;
@@ -60,7 +61,7 @@ export class BrowserPayments implements PaymentFallback {
 
   wechatIsInstalled(success: (installed: boolean) => void, failure: NativeCallback): void {
     if (!webDevice.wechatInstalled) return success(false);
-    this.wechatChoice = this.sandbox.choose('WeChat Pay', 'WeChat not installed');
+    this.wechatChoice = this.sandbox.choose(sandboxText('wechat'), sandboxText('wechatMissing'));
     this.wechatChoice.then((choice) => success(choice !== 'missing'), failure);
   }
 
@@ -73,7 +74,7 @@ export class BrowserPayments implements PaymentFallback {
 
   fpsPay(url: string, callback: string, success: NativeCallback, failure: NativeCallback): void {
     void this.sandbox
-      .choose('FPS bank app')
+      .choose(sandboxText('bank'))
       .then((choice) =>
         this.sandbox.post<{ result: string }>('fps/complete', {
           url,
@@ -88,7 +89,7 @@ export class BrowserPayments implements PaymentFallback {
 
   private async zipwalOutcome(args: unknown[]): Promise<Outcome<ZipwalResult>> {
     const [, appId, apiKey, , callbackId, merTradeNo, price, currency, , notifyUrl] = args.map(String);
-    const choice = await this.sandbox.choose('Zipwal', 'Wallet app not installed');
+    const choice = await this.sandbox.choose(sandboxText('zipwal'), sandboxText('walletMissing'));
     if (choice === 'missing') return { paid: false, result: walletMissing() };
     const result = await this.sandbox.post<ZipwalResult>('zipwal/pay', {
       appId,
@@ -104,7 +105,7 @@ export class BrowserPayments implements PaymentFallback {
   }
 
   private async alipayOutcome(orderString: string): Promise<Outcome<AlipayResult>> {
-    const choice = await this.sandbox.choose('Alipay');
+    const choice = await this.sandbox.choose(sandboxText('alipay'));
     const result = await this.sandbox.post<AlipayResult>('alipay/pay', {
       orderString,
       outcome: choice === 'missing' ? 'cancel' : choice,
@@ -113,7 +114,7 @@ export class BrowserPayments implements PaymentFallback {
   }
 
   private async wechatOutcome(request: WechatPayRequest): Promise<Outcome<WechatResult>> {
-    const choice = await (this.wechatChoice ?? this.sandbox.choose('WeChat Pay'));
+    const choice = await (this.wechatChoice ?? this.sandbox.choose(sandboxText('wechat')));
     this.wechatChoice = null;
     const result = await this.sandbox.post<WechatResult>('wechat/pay', {
       ...request,

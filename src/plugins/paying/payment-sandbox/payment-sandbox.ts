@@ -4,6 +4,7 @@ import { ActionSheetController } from '../../../app/ionic/action-sheet.controlle
 import { firstValueFrom } from 'rxjs';
 import { AppEnvironment } from '../../../app/environments/environment';
 import { formBody } from '../../../app/rules/form-body';
+import { sandboxText } from './sandbox-texts';
 
 export type SandboxChoice = 'pay' | 'decline' | 'cancel' | 'missing';
 
@@ -20,14 +21,14 @@ export class PaymentSandbox {
   async choose(title: string, missingLabel?: string): Promise<SandboxChoice> {
     let choice: SandboxChoice = 'cancel';
     const buttons = [
-      { text: 'Pay', handler: () => void (choice = 'pay') },
-      { text: 'Decline', handler: () => void (choice = 'decline') },
+      { text: sandboxText('pay'), handler: () => void (choice = 'pay') },
+      { text: sandboxText('decline'), handler: () => void (choice = 'decline') },
       ...(missingLabel ? [{ text: missingLabel, handler: () => void (choice = 'missing') }] : []),
-      { text: 'Cancel payment', role: 'cancel' },
+      { text: sandboxText('cancel'), role: 'cancel' },
     ];
     const sheet = await this.sheets.create({
       header: title,
-      subHeader: 'Sandbox',
+      subHeader: sandboxText('sandbox'),
       cssClass: 'payment-sandbox',
       buttons,
     });

@@ -77,6 +77,8 @@ test.describe('password page', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await signIn(page, PASSWORD_PUPIL);
     await expect(page.locator('ion-toast', { hasText: 'Incorrect login e-mail or password.' })).toBeVisible();
+    // The toast comes with the reply: the first try is over once its loading indicator has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await signIn(page, { loginId: PASSWORD_PUPIL.loginId, password: 'Dinner2027' });
     await expect(page.getByRole('heading', { name: PASSWORD_PUPIL.studentName })).toBeVisible();
   });

@@ -8,8 +8,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { MissingTranslationHandler, TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AuthProvider } from '../providers/auth.provider';
 import { LocaleProvider } from '../providers/locale.provider';
 import { PaymentChannelsProvider } from '../providers/paying/payment-channels.provider';
@@ -18,6 +17,7 @@ import { TokenInterceptorProvider } from '../providers/token-interceptor.provide
 import { connectDeviceConsole } from '../plugins/device-console/device-console.install';
 import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './ionic/ionic.providers';
+import { LocaleFileLoader } from './startup/locale-file.loader';
 import { preloadFirstPage } from './startup/preload';
 
 /** A key that the current locale file lacks shows as "No key". */
@@ -48,13 +48,8 @@ export const appConfig: ApplicationConfig = {
     { provide: SessionCheck, useExisting: AuthProvider },
     provideTranslateService({
       // The locale files are the app's own: no token or reaction of the server's pipeline belongs on
-      // them, and unchanged (no credentials, no headers) the request takes the copy index.html preloads.
-      loader: provideTranslateHttpLoader({
-        prefix: './assets/locale-',
-        suffix: '.json',
-        failOnError: true,
-        useHttpBackend: true,
-      }),
+      // them, and a plain request takes the copy index.html preloads.
+      loader: { provide: TranslateLoader, useClass: LocaleFileLoader },
       missingTranslationHandler: { provide: MissingTranslationHandler, useClass: NoKeyHandler },
     }),
     // Started, not awaited: the root view and the start-up checks go on while the locale file comes;

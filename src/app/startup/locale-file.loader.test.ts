@@ -7,7 +7,9 @@ import { LocaleFileLoader, localeFileUrl } from './locale-file.loader';
 const BOM = '\uFEFF';
 
 function replyWith(body: string, status = 200) {
-  const fetch = vi.fn(async () => new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+  const fetch = vi.fn(
+    async () => new Response(body, { status, headers: { 'content-type': 'application/json' } }),
+  );
   vi.stubGlobal('fetch', fetch);
   return fetch;
 }
@@ -28,7 +30,9 @@ describe('LocaleFileLoader', () => {
 
   it('reads a file that starts with a byte order mark, as the app’s files do', async () => {
     replyWith(`${BOM}{"Login":"登入"}`);
-    await expect(firstValueFrom(new LocaleFileLoader().getTranslation('zh'))).resolves.toEqual({ Login: '登入' });
+    await expect(firstValueFrom(new LocaleFileLoader().getTranslation('zh'))).resolves.toEqual({
+      Login: '登入',
+    });
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { LoginPage } from './login.page';
 
 const LOGIN = `${AppEnvironment.API_URL}/oauthapplogin`;
 
-function setUp() {
+function setUp(dismissLoading: () => Promise<void> = async () => undefined) {
   const toasts: string[] = [];
   const navigation = {
     setRoot: vi.fn(async () => true),
@@ -42,7 +42,7 @@ function setUp() {
       {
         provide: UtilProvider,
         useValue: {
-          presentLoadingDefault: async () => async () => undefined,
+          presentLoadingDefault: async () => dismissLoading,
           presentToast: async (key: string) => void toasts.push(key),
           resetPopuped: () => undefined,
         },
@@ -103,5 +103,24 @@ describe('LoginPage time-out', () => {
     expect(request.cancelled).toBe(true);
     expect(toasts).toEqual(['ConnectionTimeout']);
     expect(navigation.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('takes the next tap after a refused try at once, while its loading indicator is still closing', async () => {
+    let closed!: () => void;
+    const closing = new Promise<void>((resolve) => (closed = resolve));
+    const { page, backend } = setUp(() => closing);
+    const first = page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    backend.expectOne(LOGIN).flush({ returnValueDTO: { status: 'SV01', msg: 'Incorrect' } });
+    await vi.advanceTimersByTimeAsync(600);
+    void page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.match(LOGIN)).toHaveLength(1);
+    closed();
+    await first;
+    // The first try's end leaves the second one in charge: a third tap still waits for it.
+    void page.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.match(LOGIN)).toHaveLength(0);
   });
 });

@@ -93,10 +93,18 @@ export class LoginPage implements OnInit {
     const fields = { email: this.email(), password: this.password() };
     if (!isLoginValid(fields) || this.sending) return;
     this.sending = true;
+    // Released once, so that a try released early never releases the one started after it.
+    let released = false;
+    const release = () => {
+      if (!released) this.sending = false;
+      released = true;
+    };
     const dismiss = await this.util.presentLoadingDefault('LOGINING');
     try {
       await this.auth.removeLocalStorage();
       const signedIn = await this.auth.login(fields, LOGIN_TIMEOUT_MS);
+      // A refused try is over with its reply: a tap while its loading indicator closes tries again.
+      if (!signedIn.ok) release();
       await dismiss();
       // A refusal has had the request pipeline's reaction (the server's message); no reply is told here.
       if (!signedIn.ok) {
@@ -117,7 +125,7 @@ export class LoginPage implements OnInit {
       debugLog.error('login failed', error);
       await this.util.presentToast('ConnectionError');
     } finally {
-      this.sending = false;
+      release();
     }
   }
 

@@ -1,7 +1,7 @@
 import type { MealOrder } from '../../models/ordering/meal.models';
-import { newestFirst } from '../dates.rules';
+import { serverDateTime } from '../dates.rules';
 
 /** Orders by `orderdate`, newest first; a fresh list. */
 export function sortOrdersNewestFirst<T extends Pick<MealOrder, 'orderdate'>>(orders: readonly T[]): T[] {
-  return newestFirst(orders, (order) => order.orderdate);
+  return [...orders].sort((a, b) => serverDateTime(b.orderdate) - serverDateTime(a.orderdate));
 }

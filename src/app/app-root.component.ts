@@ -60,7 +60,7 @@ export class AppRootComponent implements AfterViewInit {
       debugLog.error('clearing the last profile failed', error),
     );
     this.backButton.setDefault(() => void this.navigation.setRoot('HomePage'));
-    this.lifecycle.backButton().subscribe(() => this.backButton.press());
+    this.lifecycle.backButton().subscribe(() => void this.backButton.press());
     this.lifecycle.resume().subscribe(() => void this.onResume());
     this.lifecycle.pause().subscribe(() => void this.checks.dismissUpdateAlert());
 

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { debugLog } from '../app/debug-log';
 import { OverlayOnTop, backOnOverlay } from '../app/rules/back-button.rules';
+import { NavigationProvider } from './navigation.provider';
 
 /** Ionic's overlays that a back button can close (toasts are not among them). */
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
@@ -17,6 +18,7 @@ type OverlayElement = HTMLElement &
 @Injectable({ providedIn: 'root' })
 export class BackButtonProvider {
   private readonly document = inject(DOCUMENT);
+  private readonly navigation = inject(NavigationProvider);
   private defaultAction: () => void = () => undefined;
   private readonly overrides: Array<() => void> = [];
 
@@ -33,7 +35,7 @@ export class BackButtonProvider {
     };
   }
 
-  press(): void {
+  async press(): Promise<void> {
     const overlay = this.overlayOnTop();
     if (overlay) {
       const action = backOnOverlay(overlay);
@@ -44,6 +46,9 @@ export class BackButtonProvider {
       }
       return;
     }
+    // A page on its way in registers its own action as it enters: a press during the change waits
+    // for it, or the app-wide action would run for a page that has one.
+    await this.navigation.settled();
     (this.overrides.at(-1) ?? this.defaultAction)();
   }
 

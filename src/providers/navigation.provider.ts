@@ -77,8 +77,13 @@ export class NavigationProvider {
    * run: a page that has been left (or is being left) must not act on a reply that arrives late.
    */
   async isShowing(element: Element): Promise<boolean> {
-    while (this.moving.size > 0) await Promise.allSettled([...this.moving]);
+    await this.settled();
     return (await this.nav?.getActive())?.element === element;
+  }
+
+  /** Once every stack change asked for has run (the page on top has entered). */
+  async settled(): Promise<void> {
+    while (this.moving.size > 0) await Promise.allSettled([...this.moving]);
   }
 
   /** How many pages the stack holds; the page on top is at this number minus one. */

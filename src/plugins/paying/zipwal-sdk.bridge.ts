@@ -106,38 +106,41 @@ export class ZipwalSdkBridge {
   /** Arguments: sandBox, appId, apiKey, publicKey, callbackId, merTradeNo, price, currency, remark, notifyUrl. */
   doSinglePayment(args: unknown[], success: NativeCallback, failure: NativeCallback): void {
     if (!onPhone()) return void this.fallback.zipwalPay(args, success, failure);
-    const payment = namedFields(SINGLE_PAYMENT_FIELDS, args);
-    callNative(
-      SERVICE,
-      () => this.sdk.doSinglePayment(payment),
-      { success, failure },
-      toCallback,
-      walletError,
-    );
+    this.pay(SINGLE_PAYMENT_FIELDS, args, (payment) => this.sdk.doSinglePayment(payment), success, failure);
   }
 
   /** Arguments: sandBox, appId, apiKey, publicKey, callbackId, merTradeNo, currency, remark. */
   doRecurrentPayment(args: unknown[], success: NativeCallback, failure: NativeCallback): void {
     if (!onPhone()) return failure(nativeMissing(SERVICE));
-    const payment = namedFields(RECURRENT_PAYMENT_FIELDS, args);
-    callNative(
-      SERVICE,
-      () => this.sdk.doRecurrentPayment(payment),
-      { success, failure },
-      toCallback,
-      walletError,
+    this.pay(
+      RECURRENT_PAYMENT_FIELDS,
+      args,
+      (payment) => this.sdk.doRecurrentPayment(payment),
+      success,
+      failure,
     );
   }
 
   doSingleAndRecurrentPayment(args: unknown[], success: NativeCallback, failure: NativeCallback): void {
     if (!onPhone()) return failure(nativeMissing(SERVICE));
-    const payment = namedFields(SINGLE_PAYMENT_FIELDS, args);
-    callNative(
-      SERVICE,
-      () => this.sdk.doSingleAndRecurrentPayment(payment),
-      { success, failure },
-      toCallback,
-      walletError,
+    this.pay(
+      SINGLE_PAYMENT_FIELDS,
+      args,
+      (payment) => this.sdk.doSingleAndRecurrentPayment(payment),
+      success,
+      failure,
     );
+  }
+
+  /** One payment action: the positional arguments named, the native call answered once. */
+  private pay<T extends readonly string[]>(
+    fields: T,
+    args: unknown[],
+    call: (payment: Fields<T>) => Promise<ZipwalResult>,
+    success: NativeCallback,
+    failure: NativeCallback,
+  ): void {
+    const payment = namedFields(fields, args);
+    callNative(SERVICE, () => call(payment), { success, failure }, toCallback, walletError);
   }
 }

@@ -5,7 +5,11 @@ import { DetailPageProvider } from './detail-page.provider';
 import { NavigationProvider } from '../navigation.provider';
 
 function setUp(below: string | undefined) {
-  const navigation = { pop: vi.fn(async () => true), previousPage: vi.fn(async () => below) };
+  const navigation = {
+    pop: vi.fn(async () => true),
+    previousPage: vi.fn(async () => below),
+    settled: async () => undefined,
+  };
   TestBed.configureTestingModule({ providers: [{ provide: NavigationProvider, useValue: navigation }] });
   const published: string[] = [];
   TestBed.inject(AppEventsProvider)
@@ -20,15 +24,15 @@ function setUp(below: string | undefined) {
 }
 
 describe('DetailPageProvider', () => {
-  it('makes the back action close the page while held, and gives it back', () => {
+  it('makes the back action close the page while held, and gives it back', async () => {
     const { detail, back, navigation } = setUp('HomePage');
     const toRoot = vi.fn();
     back.setDefault(toRoot);
     const release = detail.holdBackButton();
-    back.press();
+    await back.press();
     expect(navigation.pop).toHaveBeenCalledTimes(1);
     release();
-    back.press();
+    await back.press();
     expect(toRoot).toHaveBeenCalledTimes(1);
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
@@ -50,9 +54,9 @@ describe('DetailPageProvider', () => {
     const visits = detail.visits();
     expect(visits.willEnter()).toBe(false);
     visits.didEnter();
-    back.press();
+    await back.press();
     visits.willLeave();
-    back.press();
+    await back.press();
     expect(visits.willEnter()).toBe(true);
     visits.didEnter();
     await Promise.resolve();

@@ -19,6 +19,20 @@ export function serverDateTime(value: string | Date | null | undefined): number 
   return parseServerDate(value)?.getTime() ?? Number.NEGATIVE_INFINITY;
 }
 
+/**
+ * A fresh list of `records` by the server date `dateOf` gives, newest first, unreadable dates last, ties
+ * in their order. Each date is read once, not at every comparison: lists run to thousands of records.
+ */
+export function newestFirst<T>(
+  records: readonly T[],
+  dateOf: (record: T) => string | Date | null | undefined,
+): T[] {
+  return records
+    .map((record) => ({ record, time: serverDateTime(dateOf(record)) }))
+    .sort((a, b) => b.time - a.time)
+    .map(({ record }) => record);
+}
+
 /** The start of the next local calendar day after `now` (milliseconds), whatever the day's length. */
 export function nextLocalMidnight(now: number): number {
   const date = new Date(now);

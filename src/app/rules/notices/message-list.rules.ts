@@ -1,5 +1,5 @@
 import { MessageRecord, isUnread } from '../../models/notices/notice.models';
-import { serverDateTime } from '../dates.rules';
+import { newestFirst } from '../dates.rules';
 
 export interface MessageList {
   /** Newest first, each issue date written with "/" for "-". */
@@ -9,10 +9,12 @@ export interface MessageList {
 
 /** The message list as the list page shows it: dates rewritten, newest first, unread counted. */
 export function messageList(received: readonly MessageRecord[]): MessageList {
-  const messages = received.map((message) => ({
-    ...message,
-    issuedate: String(message.issuedate ?? '').replace(/-/g, '/'),
-  }));
-  messages.sort((a, b) => serverDateTime(b.issuedate) - serverDateTime(a.issuedate));
+  const messages = newestFirst(
+    received.map((message) => ({
+      ...message,
+      issuedate: String(message.issuedate ?? '').replace(/-/g, '/'),
+    })),
+    (message) => message.issuedate,
+  );
   return { messages, unread: messages.filter(isUnread).length };
 }

@@ -1,5 +1,5 @@
 import { NoticeRecord, isUnread } from '../../models/notices/notice.models';
-import { serverDateTime } from '../dates.rules';
+import { newestFirst, serverDateTime } from '../dates.rules';
 import { HIGH_PRIORITY_KEY, RecordGroup, getMonthArray, highPriorityFirst } from '../grouping.rules';
 
 export interface NoticeSections {
@@ -12,7 +12,7 @@ export interface NoticeSections {
 
 /** The notice list of the home page and the notice page: sorted, counted and grouped by month. */
 export function noticeSections(received: readonly NoticeRecord[]): NoticeSections {
-  const notices = [...received].sort((a, b) => serverDateTime(b.issuedate) - serverDateTime(a.issuedate));
+  const notices = newestFirst(received, (notice) => notice.issuedate);
   return {
     notices,
     unread: notices.filter(isUnread).length,

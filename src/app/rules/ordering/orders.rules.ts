@@ -1,7 +1,7 @@
 import type { MealOrder } from '../../models/ordering/meal.models';
-import { serverDateTime } from '../dates.rules';
+import { newestFirst } from '../dates.rules';
 
 /** Orders by `orderdate`, newest first; a fresh list. */
 export function sortOrdersNewestFirst<T extends Pick<MealOrder, 'orderdate'>>(orders: readonly T[]): T[] {
-  return [...orders].sort((a, b) => serverDateTime(b.orderdate) - serverDateTime(a.orderdate));
+  return newestFirst(orders, (order) => order.orderdate);
 }

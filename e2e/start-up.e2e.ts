@@ -105,6 +105,46 @@ test.describe('start-up', () => {
     await expect(page.locator('page-login')).toHaveCount(1);
   });
 
+  test("before any script has run the page shows the login page's first look, which the app then takes over", async ({
+    page,
+    server,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.baseUrl + '/', { waitUntil: 'commit' });
+    const shellLogo = page.locator('#app-shell img');
+    await expect
+      .poll(() => shellLogo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const shell = await page.locator('#app-shell').evaluate((element) => ({
+      box: element.querySelector('img')!.getBoundingClientRect().toJSON() as DOMRect,
+      colour: getComputedStyle(element).backgroundColor,
+    }));
+
+    release();
+    await expect(page.getByRole('button', { name: '登入', exact: true })).toBeVisible();
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    // The login page's logo where it first shows, before it moves up.
+    const login = await page.locator('page-login').evaluate((element) => {
+      const block = element.querySelector<HTMLElement>('.logo-block')!;
+      block.style.transition = 'none';
+      block.classList.remove('shown');
+      const probe = element.appendChild(document.createElement('div'));
+      probe.style.background = 'var(--velmo-surface-warm)';
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return { box: block.querySelector('img')!.getBoundingClientRect().toJSON() as DOMRect, colour };
+    });
+    expect(login.colour).toBe(shell.colour);
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(login.box[side]).toBeCloseTo(shell.box[side], 0);
+    }
+  });
+
   test('a compromised device is blocked before anything else', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH, device: { integrity: 'compromised' } });
     const alert = page.locator('ion-alert');

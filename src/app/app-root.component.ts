@@ -6,6 +6,7 @@ import { debugLog } from './debug-log';
 import type { PushNotificationEvent } from './models/device.models';
 import { PAGE_TABLE } from './pages.registry';
 import { notificationRoute } from './rules/notification-route.rules';
+import { removeAppShellOnFirstPage } from './startup/app-shell';
 import { AppChecksService } from './startup/app-checks.service';
 import { preloadOnFirstPage } from './startup/preload';
 import { AppEventsProvider } from '../providers/app-events.provider';
@@ -49,7 +50,9 @@ export class AppRootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav() as unknown as NavStack, PAGE_TABLE, 'HomePage');
-    preloadOnFirstPage(this.navElement().nativeElement as HTMLElement);
+    const nav = this.navElement().nativeElement as HTMLElement;
+    preloadOnFirstPage(nav);
+    removeAppShellOnFirstPage(nav);
     void this.startUp();
   }
 

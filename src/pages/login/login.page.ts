@@ -15,7 +15,6 @@ import { UtilProvider } from '../../providers/util.provider';
 import { KeyboardBridge } from '../../plugins/keyboard.bridge';
 import { UrlOpenerBridge } from '../../plugins/url-opener.bridge';
 import { LanguageSwitchComponent } from '../../components/language-switch/language-switch.component';
-import { VELMO_LOGO } from './velmo-logo';
 
 const LOGIN_TIMEOUT_MS = 10_000;
 const ENTRY_DELAY_MS = 1000;
@@ -43,7 +42,6 @@ export class LoginPage implements OnInit {
   private readonly touched = signal({ email: false, password: false });
   private readonly errors = computed(() => loginErrors({ email: this.email(), password: this.password() }));
 
-  readonly logo = VELMO_LOGO;
   readonly isShow = signal(false);
   readonly moveup = signal(false);
   private countryCode = '';

@@ -26,6 +26,11 @@ describe('newestFirst', () => {
     ['slashes and dashes read alike', ['a 2026/12/02', 'b 2026-12-03', 'c 2026-12-01'], 'b a c'],
     ['unreadable and missing dates last', ['a ', 'b 2026-12-01', 'c soon', 'd 2025-01-01'], 'b d a c'],
     ['ties keep their order', ['a 2026-12-01', 'b 2026-12-01', 'c 2026-12-02', 'd 2026-12-01'], 'c a b d'],
+    [
+      'a repeated unreadable date stays last',
+      ['a soon', 'b 2026-12-01', 'c soon', 'd 2026-12-01'],
+      'b d a c',
+    ],
   ])('%s', (_case, given, expected) => {
     const records = given.map((entry) => {
       const [id, ...date] = entry.split(' ');

@@ -20,6 +20,22 @@ export function serverDateTime(value: string | Date | null | undefined): number 
 }
 
 /**
+ * A reader of server dates for one pass over a list, reading each distinct value once (a list of
+ * thousands holds a few dates a day). The dates it gives are shared: read them, never change them.
+ */
+export function serverDateReader(): (value: string | Date | null | undefined) => Date | null {
+  const read = new Map<string | Date | null | undefined, Date | null>();
+  return (value) => {
+    let date = read.get(value);
+    if (date === undefined) {
+      date = parseServerDate(value);
+      read.set(value, date);
+    }
+    return date;
+  };
+}
+
+/**
  * A fresh list of `records` by the server date `dateOf` gives, newest first, unreadable dates last, ties
  * in their order. Each date is read once, not at every comparison: lists run to thousands of records.
  */
@@ -27,8 +43,9 @@ export function newestFirst<T>(
   records: readonly T[],
   dateOf: (record: T) => string | Date | null | undefined,
 ): T[] {
+  const read = serverDateReader();
   return records
-    .map((record) => ({ record, time: serverDateTime(dateOf(record)) }))
+    .map((record) => ({ record, time: read(dateOf(record))?.getTime() ?? Number.NEGATIVE_INFINITY }))
     .sort((a, b) => b.time - a.time)
     .map(({ record }) => record);
 }

@@ -1,4 +1,4 @@
-import { parseServerDate, serverDateTime } from './dates.rules';
+import { serverDateReader } from './dates.rules';
 
 export interface DatedRecord {
   issuedate?: string | Date | null;
@@ -13,9 +13,6 @@ export interface RecordGroup<T> {
 
 export const HIGH_PRIORITY_KEY = 'highpriority';
 
-const newestFirst = <T extends DatedRecord>(a: T, b: T) =>
-  serverDateTime(b.issuedate) - serverDateTime(a.issuedate);
-
 /**
  * Groups dated records by issue month ("2019-9"), with high-priority records in a group of their own.
  * A month first met through a high-priority record keeps its place, empty, so its later records
@@ -23,9 +20,13 @@ const newestFirst = <T extends DatedRecord>(a: T, b: T) =>
  */
 export function getMonthArray<T extends DatedRecord>(records: readonly T[]): Record<string, RecordGroup<T>> {
   const groups: Record<string, RecordGroup<T>> = {};
+  // Each date read once: the groups are sorted by these, and lists run to thousands of records.
+  const times = new Map<T, number>();
+  const read = serverDateReader();
   for (const record of records) {
-    const date = parseServerDate(record.issuedate ?? null);
+    const date = read(record.issuedate);
     if (!date) continue;
+    times.set(record, date.getTime());
     const year = date.getFullYear();
     const month = date.getMonth() + 1;
     const key = `${year}-${month}`;
@@ -39,7 +40,9 @@ export function getMonthArray<T extends DatedRecord>(records: readonly T[]): Rec
       group.month = month;
     }
   }
-  for (const group of Object.values(groups)) group.content.sort(newestFirst);
+  for (const group of Object.values(groups)) {
+    group.content.sort((a, b) => (times.get(b) ?? 0) - (times.get(a) ?? 0));
+  }
   return groups;
 }
 

@@ -147,26 +147,31 @@ export class TimingBrowser {
 }
 
 /**
- * Milliseconds from a tap to the painted frame in which `shownCheck` (page code, as text) first holds:
- * the check runs before each frame is drawn, and the time is taken in the first task after that frame.
+ * Milliseconds from a tap (the moment its click reaches the page) to the painted frame in which
+ * `shownCheck` (page code, as text) first holds: the check runs before each frame is drawn, and the
+ * time is taken in the first task after that frame. Timed inside the page, so the round trips of the
+ * driving connection are not counted.
  */
 export async function tapToPainted(
   page: Page,
   tap: () => Promise<void>,
   shownCheck: string,
 ): Promise<number> {
-  const started = await page.evaluate(() => performance.now());
   const painted = page.evaluate(`new Promise((resolve, reject) => {
-    const check = () => { try { return ${shownCheck}; } catch { return false; } };
+    let tapped;
+    addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
+    const check = () => { try { return tapped !== undefined && ${shownCheck}; } catch { return false; } };
     const give = setTimeout(() => reject(new Error('not shown in 120 s')), 120000);
     const frame = () => {
-      if (check()) { clearTimeout(give); setTimeout(() => resolve(performance.now()), 0); }
+      if (check()) { clearTimeout(give); setTimeout(() => resolve(performance.now() - tapped), 0); }
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })`) as Promise<number>;
+  // The listener is in place once the script above has run: a round trip after it.
+  await page.evaluate(() => 0);
   await tap();
-  return (await painted) - started;
+  return painted;
 }
 
 /**

@@ -26,6 +26,32 @@ describe('NavigationProvider', () => {
   });
 });
 
+describe('NavigationProvider.prefetch', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for one page at each idle moment, in order, none at once', () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    const asked: PageName[] = [];
+    const navigation = TestBed.inject(NavigationProvider);
+    navigation.attach({} as NavStack, { ...pageTable(), prefetch: (page) => asked.push(page) }, 'HomePage');
+
+    navigation.prefetch(['NoticePage', 'MessagePage', 'ProfilePage']);
+    expect(asked).toEqual([]);
+    const seen: PageName[][] = [];
+    while (idle.length > 0) {
+      idle.shift()!();
+      seen.push([...asked]);
+    }
+    expect(seen).toEqual([
+      ['NoticePage'],
+      ['NoticePage', 'MessagePage'],
+      ['NoticePage', 'MessagePage', 'ProfilePage'],
+      ['NoticePage', 'MessagePage', 'ProfilePage'],
+    ]);
+  });
+});
+
 describe('NavigationProvider.isShowing', () => {
   /** A stack of page elements whose changes finish only when the test lets them. */
   function fakeStack() {

@@ -3,6 +3,9 @@ import type { NavOptions } from '@ionic/core';
 import { debugLog } from '../app/debug-log';
 import type { PageEntry, PageName } from '../app/pages.registry';
 
+/** How long code asked for ahead of need waits for an idle moment, at most. */
+const IDLE_AT_THE_LATEST_MS = 1000;
+
 /** The part of ion-nav the app uses. */
 export interface NavStack {
   push(component: Type<unknown>, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
@@ -59,8 +62,19 @@ export class NavigationProvider {
   }
 
   /** Fetches the code of pages likely to be opened next, so that opening one waits for no download. */
+  /**
+   * Fetches pages' code ahead of need, one page at each idle moment: asking for a few dozen files at
+   * once is a long task on a cheap phone, in the way of the parent's first tap.
+   */
   prefetch(pages: readonly PageName[]): void {
-    for (const page of pages) this.pages?.prefetch(page);
+    const waiting = [...pages];
+    const next = () => {
+      const page = waiting.shift();
+      if (!page) return;
+      this.pages?.prefetch(page);
+      whenIdle(next);
+    };
+    whenIdle(next);
   }
 
   pop(options?: TransitionOptions): Promise<boolean> {
@@ -166,4 +180,13 @@ export function pageShowing(): () => Promise<boolean> {
   const navigation = inject(NavigationProvider);
   const host: HTMLElement = inject(ElementRef).nativeElement;
   return () => navigation.isShowing(host);
+}
+
+/** Runs `work` at the browser's next idle moment (within a second); without idle callbacks, next task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: IDLE_AT_THE_LATEST_MS });
+  } else {
+    setTimeout(work, 0);
+  }
 }

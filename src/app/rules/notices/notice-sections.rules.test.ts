@@ -24,6 +24,15 @@ describe('noticeSections', () => {
     expect(sections.unread).toBe(2);
     expect(Object.keys(sections.groups)).toEqual(['highpriority', '2026-12', '2026-11', '2026-10']);
   });
+
+  it('makes the sections of a list once; another list, even alike, gets its own', () => {
+    const list = [notice(1, '2026-11-02'), notice(2, '2026-12-01', 0, 0)];
+    const first = noticeSections(list);
+    expect(noticeSections(list)).toBe(first);
+    const alike = noticeSections([...list]);
+    expect(alike).not.toBe(first);
+    expect(alike).toEqual(first);
+  });
 });
 
 describe('sectionHeader', () => {

@@ -10,14 +10,26 @@ export interface NoticeSections {
   groups: Record<string, RecordGroup<NoticeRecord>>;
 }
 
-/** The notice list of the home page and the notice page: sorted, counted and grouped by month. */
+/** Sections already made, by the list they were made of: lists are never changed, only replaced. */
+const made = new WeakMap<readonly NoticeRecord[], NoticeSections>();
+
+/**
+ * The notice list of the home page and the notice page: sorted, counted and grouped by month. The same
+ * list gives the same sections, made once: the notice page opens on the list the home page has just
+ * sorted, which can run to thousands. Neither the sections nor the list may be changed in place.
+ */
 export function noticeSections(received: readonly NoticeRecord[]): NoticeSections {
-  const notices = newestFirst(received, (notice) => notice.issuedate);
-  return {
-    notices,
-    unread: notices.filter(isUnread).length,
-    groups: highPriorityFirst(getMonthArray(notices)),
-  };
+  let sections = made.get(received);
+  if (!sections) {
+    const notices = newestFirst(received, (notice) => notice.issuedate);
+    sections = {
+      notices,
+      unread: notices.filter(isUnread).length,
+      groups: highPriorityFirst(getMonthArray(notices)),
+    };
+    made.set(received, sections);
+  }
+  return sections;
 }
 
 /**

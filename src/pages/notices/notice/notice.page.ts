@@ -74,7 +74,7 @@ export class NoticePage implements OnInit {
   ngOnInit(): void {
     // What the home page has just fetched shows at once; the reply to the request below replaces it.
     const known = this.notices$.lastNotices();
-    if (known) this.show(known.map((notice) => ({ ...notice })));
+    if (known) this.show(known);
     void this.getNotices();
     void this.auth
       .getNoticeUnread()
@@ -120,9 +120,11 @@ export class NoticePage implements OnInit {
 
   private show(received: readonly NoticeRecord[]): void {
     const sections = noticeSections(
-      received.map((notice) =>
-        this.readHere.has(notice.noticerecordid) ? { ...notice, readflag: 1 } : notice,
-      ),
+      this.readHere.size === 0
+        ? received
+        : received.map((notice) =>
+            this.readHere.has(notice.noticerecordid) ? { ...notice, readflag: 1 } : notice,
+          ),
     );
     this.fetchedUnread = sections.unread;
     this.notices.set(sections.notices);

@@ -3,6 +3,12 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 import { ItemRange, itemAt, itemOffsets, itemsToDraw } from '../../app/rules/virtual-range.rules';
 
 /**
+ * How far below the screen the first drawing reaches (px): the list shows at once, and the items
+ * further out follow in the frame after it.
+ */
+const FIRST_DRAWING_BUFFER_PX = 100;
+
+/**
  * Draws only the items of a long list near the screen, for items of different heights (headers and
  * rows, a title of one line or two, larger text): each item counts with an estimate until it has been
  * drawn, then with its measured height.
@@ -14,6 +20,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
   private sizes: number[] = [];
   private offsets: number[] = [0];
   private drawn: ItemRange = { start: 0, end: 0 };
+  private buffer = 0;
+  private growing: number | null = null;
 
   /** `estimate` gives the height of an item not drawn yet, by its place in the list. */
   constructor(
@@ -29,10 +37,21 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.buffer = Math.min(FIRST_DRAWING_BUFFER_PX, this.bufferPx);
     this.onDataLengthChanged();
+    // Two frames on: the first drawing has been painted by then.
+    this.growing = requestAnimationFrame(() => {
+      this.growing = requestAnimationFrame(() => {
+        this.growing = null;
+        this.buffer = this.bufferPx;
+        this.update();
+      });
+    });
   }
 
   detach(): void {
+    if (this.growing !== null) cancelAnimationFrame(this.growing);
+    this.growing = null;
     this.scrolledIndex.complete();
     this.viewport = null;
   }
@@ -88,7 +107,7 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const scrollOffset = viewport.measureScrollOffset();
-    const range = itemsToDraw(this.offsets, scrollOffset, viewport.getViewportSize(), this.bufferPx);
+    const range = itemsToDraw(this.offsets, scrollOffset, viewport.getViewportSize(), this.buffer);
     if (range.start !== this.drawn.start || range.end !== this.drawn.end) {
       this.drawn = range;
       viewport.setRenderedRange(range);

@@ -61,10 +61,10 @@ export class NavigationProvider {
     });
   }
 
-  /** Fetches the code of pages likely to be opened next, so that opening one waits for no download. */
   /**
-   * Fetches pages' code ahead of need, one page at each idle moment: asking for a few dozen files at
-   * once is a long task on a cheap phone, in the way of the parent's first tap.
+   * Fetches the code of pages likely to be opened next, so that opening one waits for no download: one
+   * page at each idle moment, as asking for a few dozen files at once is a long task on a cheap phone,
+   * in the way of the parent's first tap.
    */
   prefetch(pages: readonly PageName[]): void {
     const waiting = [...pages];

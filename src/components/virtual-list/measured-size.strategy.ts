@@ -3,8 +3,8 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 import { ItemRange, itemAt, itemOffsets, itemsToDraw } from '../../app/rules/virtual-range.rules';
 
 /**
- * How far below the screen the first drawing reaches (px): the list shows at once, and the items
- * further out follow in the frame after it.
+ * How far beyond the screen the first drawing reaches (px): the list shows at once, and the items
+ * further out follow once that drawing has been painted.
  */
 const FIRST_DRAWING_BUFFER_PX = 100;
 

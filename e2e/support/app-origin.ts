@@ -21,7 +21,9 @@ export class AppOrigin {
   /** Listens first, so that the server can be told this origin before the page is told the server's. */
   static async start(): Promise<AppOrigin> {
     const dir = mkdtempSync(join(tmpdir(), 'velmo-app-origin-'));
-    const app = Fastify({ logger: false });
+    // A browser may keep a connection open that never carries a request (opened ahead of need); closing
+    // would wait for it until the server's header timeout, a minute on.
+    const app = Fastify({ logger: false, forceCloseConnections: true });
     await app.register(fastifyStatic, { root: dir });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as { port: number };

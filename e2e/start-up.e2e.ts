@@ -145,6 +145,74 @@ test.describe('start-up', () => {
     }
   });
 
+  // A long phone draws the student below the logo, a shorter one beside it.
+  for (const viewport of [
+    { width: 412, height: 823 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`signed in, before any script has run the page shows the home page's first look (${viewport.width}×${viewport.height})`, async ({
+      openApp,
+    }) => {
+      const page = await openApp({ plang: ENGLISH });
+      await page.setViewportSize(viewport);
+      await signInToHome(page);
+      await storageSettled(page);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/main-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      const shell = page.locator('#app-shell.home');
+      await expect
+        .poll(() =>
+          shell.evaluate((element) =>
+            [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+      const look = await shell.evaluate((element) => {
+        const box = (selector: string) =>
+          element.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect;
+        const header = element.querySelector('.header')!;
+        return {
+          boxes: [box('.header'), box('.message'), box('.logo'), box('.picture'), box('.order')],
+          // The student's own picture replaces the look's once the profile is in.
+          pictures: ['.message', '.logo', '.order'].map(
+            (selector) => new URL(element.querySelector<HTMLImageElement>(selector)!.src).pathname,
+          ),
+          background: getComputedStyle(header).backgroundImage,
+        };
+      });
+      expect(look.background).toContain('home_head_image.webp');
+
+      release();
+      await expect(page.getByRole('heading', { name: DEMO.studentName })).toBeVisible();
+      await expect(page.locator('#app-shell')).toHaveCount(0);
+      const home = await page.locator('page-home .home-header').evaluate((header) => {
+        const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+        const img = (selector: string) => header.querySelector<HTMLImageElement>(selector)!;
+        const [message, logo, picture, order] = [
+          '.message-button img',
+          '.logo',
+          '.picture',
+          '.order-button img',
+        ].map(img);
+        return {
+          boxes: [header, message, logo, picture, order].map(box),
+          pictures: [message, logo, order].map((element) => new URL(element.src).pathname),
+        };
+      });
+      expect(look.pictures).toEqual(home.pictures);
+      ['header', 'message icon', 'logo', 'picture', 'order button'].forEach((name, index) => {
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(look.boxes[index][side], `${side} of the ${name}`).toBeCloseTo(home.boxes[index][side], 0);
+        }
+      });
+    });
+  }
+
   test('a compromised device is blocked before anything else', async ({ openApp }) => {
     const page = await openApp({ plang: ENGLISH, device: { integrity: 'compromised' } });
     const alert = page.locator('ion-alert');

@@ -8,4 +8,8 @@ import { installDeviceConsole } from './plugins/device-console/device-console.in
 if (AppEnvironment.production) debugLog.disable();
 installDeviceConsole();
 
-bootstrapApplication(AppRootComponent, appConfig).catch((error: unknown) => debugLog.error(error));
+// The app is built in a task of its own, after the one that evaluated its code: the browser may draw
+// the page's first look in between, and neither task holds up a tap as long as both together would.
+setTimeout(() =>
+  bootstrapApplication(AppRootComponent, appConfig).catch((error: unknown) => debugLog.error(error)),
+);

@@ -2,7 +2,9 @@ import { ElementRef, Injectable, Injector, Type, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
 import { debugLog } from '../app/debug-log';
 import type { PageEntry, PageName } from '../app/pages.registry';
-import { whenIdle } from '../app/when-idle';
+
+/** How long code asked for ahead of need waits for an idle moment, at most. */
+const IDLE_AT_THE_LATEST_MS = 1000;
 
 /** The part of ion-nav the app uses. */
 export interface NavStack {
@@ -178,4 +180,13 @@ export function pageShowing(): () => Promise<boolean> {
   const navigation = inject(NavigationProvider);
   const host: HTMLElement = inject(ElementRef).nativeElement;
   return () => navigation.isShowing(host);
+}
+
+/** Runs `work` at the browser's next idle moment (within a second); without idle callbacks, next task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: IDLE_AT_THE_LATEST_MS });
+  } else {
+    setTimeout(work, 0);
+  }
 }

@@ -1,6 +1,5 @@
 import { Injector } from '@angular/core';
 import { debugLog } from '../debug-log';
-import { whenIdle } from '../when-idle';
 import { loadPage } from '../pages.registry';
 import { AuthProvider } from '../../providers/auth.provider';
 
@@ -18,18 +17,13 @@ export async function preloadFirstPage(injector: Injector): Promise<void> {
 }
 
 /**
- * Once the first page shows and has been drawn, fetches the network error page, which must be at hand
- * when the network has gone (then it cannot be fetched); before that it would only slow the first
- * screen.
+ * The moment the first page shows, fetches the network error page, which must be at hand when the
+ * network has gone (then it cannot be fetched); before that moment it would only slow the first screen.
  */
 export function preloadOnFirstPage(nav: HTMLElement): void {
   nav.addEventListener(
     'ionNavDidChange',
-    () =>
-      whenIdle(
-        () =>
-          void loadPage('NetworkerrorPage').catch((error: unknown) => debugLog.log('not preloaded', error)),
-      ),
+    () => void loadPage('NetworkerrorPage').catch((error: unknown) => debugLog.log('not preloaded', error)),
     { once: true },
   );
 }

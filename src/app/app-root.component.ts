@@ -63,22 +63,30 @@ export class AppRootComponent implements AfterViewInit {
       debugLog.error('clearing the last profile failed', error),
     );
     this.backButton.setDefault(() => void this.navigation.setRoot('HomePage'));
-    this.lifecycle.backButton().subscribe(() => void this.backButton.press());
-    this.lifecycle.resume().subscribe(() => void this.onResume());
-    this.lifecycle.pause().subscribe(() => void this.checks.dismissUpdateAlert());
-
     await this.platform.ready();
-    this.network.onDisconnect().subscribe(() => void this.navigation.setRoot('NetworkerrorPage'));
 
     // Whatever shows first (a page, the device alert) shows in its language.
     const [compromised] = await Promise.all([this.integrity.isCompromised(), this.locale.restore()]);
     if (compromised) {
+      this.listenToDevice();
       await this.showDeviceCompromised();
       return;
     }
     await this.navigation.setRoot('HomePage');
+    this.listenToDevice();
     void this.land();
     await this.screen.hideSplash();
+  }
+
+  /**
+   * The device's events, from the first page on: in a browser, listening loads each plugin's code,
+   * which the first screen need not wait for.
+   */
+  private listenToDevice(): void {
+    this.lifecycle.backButton().subscribe(() => void this.backButton.press());
+    this.lifecycle.resume().subscribe(() => void this.onResume());
+    this.lifecycle.pause().subscribe(() => void this.checks.dismissUpdateAlert());
+    this.network.onDisconnect().subscribe(() => void this.navigation.setRoot('NetworkerrorPage'));
   }
 
   private async land(): Promise<void> {

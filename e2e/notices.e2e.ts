@@ -120,7 +120,8 @@ test.describe('a notice list of thousands', () => {
       return {
         noticerecordid: 800_000 + i,
         noticeid: 800_000 + i,
-        noticetitle: `Long list notice ${i + 1}`,
+        // Every fifth title takes two lines: those rows are taller than the list's estimate.
+        noticetitle: `Long list notice ${i + 1}${i % 5 === 4 ? ', with a title that takes two lines on a phone' : ''}`,
         noticetype: 'General',
         issuedate: `${issued.getFullYear()}-${issued.getMonth() + 1}-${issued.getDate()}`,
         priority: 0,
@@ -146,6 +147,16 @@ test.describe('a notice list of thousands', () => {
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
     await expect(page.locator('page-notice .notice', { hasText: 'Long list notice 3000' })).toBeVisible();
     expect(await rows.count()).toBeLessThan(100);
+    // The drawn rows count with their true heights: the last one ends where the list does.
+    await expect
+      .poll(() =>
+        page.locator('page-notice cdk-virtual-scroll-viewport').evaluate((viewport) => {
+          const items = viewport.querySelectorAll('.item');
+          const list = viewport.querySelector('.cdk-virtual-scroll-spacer')!.getBoundingClientRect();
+          return Math.round(items[items.length - 1].getBoundingClientRect().bottom - list.bottom);
+        }),
+      )
+      .toBe(0);
     const lastMonth = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 299);
     const pinned = await page
       .locator('page-notice .pinned .section')

@@ -148,9 +148,11 @@ export class TimingBrowser {
 
 /**
  * Milliseconds from a tap (the moment its click reaches the page) to the painted frame in which
- * `shownCheck` (page code, as text) first holds: the check runs before each frame is drawn, and the
- * time is taken in the first task after that frame. Timed inside the page, so the round trips of the
- * driving connection are not counted.
+ * `shownCheck` (page code, as text) first holds and no page is still waiting to be made visible. The
+ * check runs once each frame has been laid out, just before it is painted (a resize observer's first
+ * report), so that it sees what that frame shows and lays nothing out itself; the time is taken in the
+ * first task after that frame. Timed inside the page, so the round trips of the driving connection are
+ * not counted.
  */
 export async function tapToPainted(
   page: Page,
@@ -160,11 +162,19 @@ export async function tapToPainted(
   const painted = page.evaluate(`new Promise((resolve, reject) => {
     let tapped;
     addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
-    const check = () => { try { return tapped !== undefined && ${shownCheck}; } catch { return false; } };
+    const check = () => {
+      try {
+        return tapped !== undefined && !document.querySelector('.ion-page-invisible') && ${shownCheck};
+      } catch { return false; }
+    };
     const give = setTimeout(() => reject(new Error('not shown in 120 s')), 120000);
     const frame = () => {
-      if (check()) { clearTimeout(give); setTimeout(() => resolve(performance.now() - tapped), 0); }
-      else requestAnimationFrame(frame);
+      const laidOut = new ResizeObserver(() => {
+        laidOut.disconnect();
+        if (check()) { clearTimeout(give); setTimeout(() => resolve(performance.now() - tapped), 0); }
+        else requestAnimationFrame(frame);
+      });
+      laidOut.observe(document.documentElement);
     };
     requestAnimationFrame(frame);
   })`) as Promise<number>;

@@ -2,6 +2,7 @@ import type { Injector, Type } from '@angular/core';
 import { LoginPage } from '../pages/login/login.page';
 import type { PageTable } from '../providers/navigation.provider';
 import { homeEntryGuard } from '../providers/home-entry.guard';
+import { debugLog } from './debug-log';
 import { preloadPagePictures, preloadPageScripts } from './startup/page-scripts';
 
 /** A page the navigation stack can show: loaded on first use, optionally guarded on entry. */
@@ -85,15 +86,25 @@ export const PAGES = {
 
 export type PageName = keyof typeof PAGES;
 
+/** The pages whose code has been loaded. */
+const loaded = new Map<PageName, Type<unknown>>();
+
 /**
  * Loads a page's code: all the scripts it needs are asked for at once, with the pictures its styles
  * show first (see startup/page-scripts.ts).
  */
 export function loadPage(page: PageName): Promise<Type<unknown>> {
+  const known = loaded.get(page);
+  // Importing a module that has run still answers a task later, when a frame may come between the tap
+  // and the page: a page loaded before is built within the tap's task.
+  if (known) return Promise.resolve(known);
   const entry: PageEntry = PAGES[page];
   preloadPageScripts(page);
   preloadPagePictures(entry.pictures ?? []);
-  return entry.load();
+  return entry.load().then((component) => {
+    loaded.set(page, component);
+    return component;
+  });
 }
 
 /** The registry as the navigation uses it, handed over by the root component. */
@@ -105,6 +116,7 @@ export const PAGE_TABLE: PageTable = {
   load: loadPage,
   prefetch(page) {
     // A script that failed to arrive stays failed until the app reloads: ask only when online.
-    if (navigator.onLine) preloadPageScripts(page);
+    if (!navigator.onLine) return;
+    loadPage(page).catch((error: unknown) => debugLog.log('page not prefetched', page, error));
   },
 };

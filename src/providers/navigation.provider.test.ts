@@ -26,6 +26,38 @@ describe('NavigationProvider', () => {
   });
 });
 
+describe('NavigationProvider stack changes', () => {
+  it('show the new page without waiting a frame for each component, keeping the options asked for', async () => {
+    const given: Record<string, unknown> = {};
+    const record =
+      (change: string) =>
+      async (...args: unknown[]) => {
+        given[change] = args.at(-1);
+        return true;
+      };
+    const nav = {
+      push: record('push'),
+      pop: record('pop'),
+      popTo: record('popTo'),
+      setRoot: record('setRoot'),
+    };
+    const navigation = TestBed.inject(NavigationProvider);
+    navigation.attach(nav as unknown as NavStack, pageTable(), 'HomePage');
+
+    await navigation.push('NoticePage', undefined, { animated: true, direction: 'back' });
+    await navigation.pop();
+    await navigation.popTo(0, { duration: 200 });
+    await navigation.setRoot('HomePage');
+
+    expect(given).toEqual({
+      push: { animated: true, direction: 'back', deepWait: false },
+      pop: { deepWait: false },
+      popTo: { duration: 200, deepWait: false },
+      setRoot: { deepWait: false },
+    });
+  });
+});
+
 describe('NavigationProvider.prefetch', () => {
   afterEach(() => vi.unstubAllGlobals());
 

@@ -24,7 +24,7 @@ export interface NavStack {
 export interface PageTable {
   canEnter(page: PageName): PageEntry['canEnter'];
   load(page: PageName): Promise<Type<unknown>>;
-  /** Fetches a page's code without running it. */
+  /** Loads a page's code ahead of its use (a page loaded before opens within the tap's task). */
   prefetch(page: PageName): void;
 }
 
@@ -57,12 +57,12 @@ export class NavigationProvider {
   push(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
     return this.track(async () => {
       const component = await this.enter(page);
-      return component ? this.stack().push(component, { navData }, options) : false;
+      return component ? this.stack().push(component, { navData }, shown(options)) : false;
     });
   }
 
   /**
-   * Fetches the code of pages likely to be opened next, so that opening one waits for no download: one
+   * Loads the code of pages likely to be opened next, so that opening one waits for no download: one
    * page at each idle moment, as asking for a few dozen files at once is a long task on a cheap phone,
    * in the way of the parent's first tap.
    */
@@ -78,12 +78,12 @@ export class NavigationProvider {
   }
 
   pop(options?: TransitionOptions): Promise<boolean> {
-    return this.track(async () => this.stack().pop(options));
+    return this.track(async () => this.stack().pop(shown(options)));
   }
 
   /** Goes back to the page at `index` of the stack (0 is the root), removing the pages above it. */
   popTo(index: number, options?: TransitionOptions): Promise<boolean> {
-    return this.track(async () => this.stack().popTo(index, options));
+    return this.track(async () => this.stack().popTo(index, shown(options)));
   }
 
   /**
@@ -112,7 +112,7 @@ export class NavigationProvider {
   setRoot(page: PageName, navData?: unknown, options?: TransitionOptions): Promise<boolean> {
     return this.track(async () => {
       const component = await this.enter(page);
-      return component ? this.stack().setRoot(component, { navData }, options) : false;
+      return component ? this.stack().setRoot(component, { navData }, shown(options)) : false;
     });
   }
 
@@ -170,6 +170,15 @@ export class NavigationProvider {
     if (!this.pages) throw new Error('navigation used before the root view exists');
     return this.pages;
   }
+}
+
+/**
+ * The options of a stack change. With the focus manager on, the nav would wait a frame for each
+ * component of both pages before showing the new one; the app's components are all defined before a
+ * page is built and draw themselves as soon as they are added, so the page shows in the next frame.
+ */
+function shown(options?: TransitionOptions): NavOptions {
+  return { ...options, deepWait: false } as NavOptions;
 }
 
 /**

@@ -1,20 +1,22 @@
-import { DestroyRef, Directive, ElementRef, inject, signal } from '@angular/core';
-import { CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
+import { DestroyRef, Directive, ElementRef, contentChildren, inject } from '@angular/core';
+import { CdkVirtualScrollViewport, CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import { Observable, Subject } from 'rxjs';
 
 /**
  * `<ion-content appVirtualScrollable>`: lets a virtual scroll viewport inside the page's content scroll
  * with the content's own scroll element (inside its shadow root), so that a long list scrolls with
- * whatever stands above it. The element is there once ion-content has drawn itself: `ready()` tells.
+ * whatever stands above it. The list is drawn with the page, before ion-content has drawn itself and
+ * its scroll element is there: until then it counts as unscrolled, and as high as the window, so that
+ * the first rows show in the frame that shows the page.
  */
 @Directive({
   selector: 'ion-content[appVirtualScrollable]',
-  exportAs: 'virtualScrollable',
   providers: [{ provide: VIRTUAL_SCROLLABLE, useExisting: IonContentScrollable }],
 })
 export class IonContentScrollable extends CdkVirtualScrollable {
-  readonly ready = signal(false);
   private readonly scrolled = new Subject<Event>();
+  private readonly viewports = contentChildren(CdkVirtualScrollViewport, { descendants: true });
+  private ready = false;
 
   constructor() {
     super();
@@ -35,12 +37,19 @@ export class IonContentScrollable extends CdkVirtualScrollable {
         scrollElement.addEventListener('scroll', listener, { passive: true }),
       );
       stop = () => scrollElement.removeEventListener('scroll', listener);
-      this.ready.set(true);
+      this.ready = true;
+      for (const viewport of this.viewports()) viewport.checkViewportSize();
     });
   }
 
   override elementScrolled(): Observable<Event> {
     return this.scrolled;
+  }
+
+  override measureViewportSize(orientation: 'horizontal' | 'vertical'): number {
+    if (this.ready) return super.measureViewportSize(orientation);
+    // Read without laying out the page that is being built.
+    return orientation === 'horizontal' ? innerWidth : innerHeight;
   }
 
   override measureBoundingClientRectWithScrollOffset(from: 'left' | 'top' | 'right' | 'bottom'): number {

@@ -22,6 +22,9 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
   private drawn: ItemRange = { start: 0, end: 0 };
   private buffer = 0;
   private growing: number | null = null;
+  private resized: ResizeObserver | null = null;
+  /** The place in the list of the first item on the page, as it was drawn. */
+  private drawnStart = 0;
 
   /** `estimate` gives the height of an item not drawn yet, by its place in the list. */
   constructor(
@@ -37,6 +40,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.resized?.disconnect();
+    this.resized = new ResizeObserver(() => this.measureDrawn());
     this.buffer = Math.min(FIRST_DRAWING_BUFFER_PX, this.bufferPx);
     this.onDataLengthChanged();
     // Two frames on: the first drawing has been painted by then.
@@ -52,6 +57,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
   detach(): void {
     if (this.growing !== null) cancelAnimationFrame(this.growing);
     this.growing = null;
+    this.resized?.disconnect();
+    this.resized = null;
     this.scrolledIndex.complete();
     this.viewport = null;
   }
@@ -61,25 +68,40 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
   }
 
   onDataLengthChanged(): void {
-    if (!this.viewport) return;
-    const length = this.viewport.getDataLength();
-    const sizes = new Array<number>(length);
-    for (let i = 0; i < length; i++) sizes[i] = this.estimate(i);
-    this.sizes = sizes;
-    this.offsets = itemOffsets(sizes);
-    this.viewport.setTotalContentSize(this.offsets[length]);
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const length = viewport.getDataLength();
+    // Also called when only the viewport was measured again: the heights measured so far still hold.
+    if (length !== this.sizes.length) {
+      const sizes = new Array<number>(length);
+      for (let i = 0; i < length; i++) sizes[i] = this.estimate(i);
+      this.sizes = sizes;
+    }
+    this.offsets = itemOffsets(this.sizes);
+    viewport.setTotalContentSize(this.offsets[length]);
     this.update();
   }
 
-  /** After a drawing: the drawn items' true heights replace the estimates. */
+  /**
+   * After a drawing: the drawn items are measured once the browser lays them out for a frame (and
+   * again whenever one changes height), so that measuring never lays the page out an extra time, nor
+   * counts items not laid out yet (the list may be drawn before its content is).
+   */
   onContentRendered(): void {
+    const wrapper = this.wrapper();
+    if (!wrapper || !this.resized || !this.viewport) return;
+    // The range may change before the next drawing: the items on the page are still these.
+    this.drawnStart = this.viewport.getRenderedRange().start;
+    this.resized.disconnect();
+    for (const item of Array.from(wrapper.children)) this.resized.observe(item);
+  }
+
+  /** The drawn items' true heights replace the estimates. */
+  private measureDrawn(): void {
     const viewport = this.viewport;
-    if (!viewport) return;
-    const wrapper = viewport
-      .getElementRef()
-      .nativeElement.querySelector<HTMLElement>('.cdk-virtual-scroll-content-wrapper');
-    if (!wrapper) return;
-    const { start } = viewport.getRenderedRange();
+    const wrapper = this.wrapper();
+    if (!viewport || !wrapper) return;
+    const start = this.drawnStart;
     let changed = false;
     const items = wrapper.children;
     for (let i = 0; i < items.length && start + i < this.sizes.length; i++) {
@@ -93,6 +115,14 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     this.offsets = itemOffsets(this.sizes);
     viewport.setTotalContentSize(this.offsets[this.sizes.length]);
     this.update();
+  }
+
+  private wrapper(): HTMLElement | null {
+    return (
+      this.viewport
+        ?.getElementRef()
+        .nativeElement.querySelector<HTMLElement>('.cdk-virtual-scroll-content-wrapper') ?? null
+    );
   }
 
   onRenderedOffsetChanged(): void {

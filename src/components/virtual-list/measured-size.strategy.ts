@@ -77,9 +77,7 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
       for (let i = 0; i < length; i++) sizes[i] = this.estimate(i);
       this.sizes = sizes;
     }
-    this.offsets = itemOffsets(this.sizes);
-    viewport.setTotalContentSize(this.offsets[length]);
-    this.update();
+    this.placeItems(viewport);
   }
 
   /**
@@ -111,7 +109,11 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
         changed = true;
       }
     }
-    if (!changed) return;
+    if (changed) this.placeItems(viewport);
+  }
+
+  /** Each item's place from the heights counted now, and the items to draw there. */
+  private placeItems(viewport: CdkVirtualScrollViewport): void {
     this.offsets = itemOffsets(this.sizes);
     viewport.setTotalContentSize(this.offsets[this.sizes.length]);
     this.update();
